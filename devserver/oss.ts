@@ -1,0 +1,33 @@
+// The object store: uploaded files by path, and placeholder pictures for the
+// interface pictures and member cartoons that a real store would hold.
+import type { DevApp } from './context'
+import type { Db } from './db'
+import { placeholderPng } from './png'
+
+export const OSS_PREFIX = '/oss/'
+const PICTURE_EXTENSIONS = /\.(png|webp|jpe?g|gif|svg)$/i
+
+/** The store key of a request path: the path behind /oss/, decoded. */
+export function ossKey(requestPath: string): string {
+  const rest = requestPath.slice(OSS_PREFIX.length)
+  try {
+    return decodeURIComponent(rest)
+  } catch {
+    return rest
+  }
+}
+
+export function registerObjectStore(app: DevApp, db: Db): void {
+  app.get(`${OSS_PREFIX}*`, (c) => {
+    const key = ossKey(c.req.path)
+    const file = db.files.get(key)
+    if (file) {
+      return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': file.type, 'Cache-Control': 'no-cache' })
+    }
+    // Interface pictures the store does not hold (svg and gif included) get a PNG placeholder.
+    if (PICTURE_EXTENSIONS.test(key)) {
+      return c.body(new Uint8Array(placeholderPng(key)), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' })
+    }
+    return c.text('Not Found', 404)
+  })
+}

@@ -1,0 +1,85 @@
+// The demo account: 王小明 and his family. Ages are kept current by deriving
+// the relatives' birth dates from today.
+import type { Db, FamilyMember, User } from './db'
+
+export const DEMO_USER_ID = 10001
+export const DEMO_PHONE = '13800138000'
+const DEMO_SELF_MEMBER_ID = 1
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+export function formatDate(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** Whole years between a "YYYY-MM-DD" birth date and `today`. */
+export function ageOn(birth: string, today: Date): number {
+  const [y, m, d] = birth.split('-').map(Number)
+  let age = today.getFullYear() - y
+  const beforeBirthday = today.getMonth() + 1 < m || (today.getMonth() + 1 === m && today.getDate() < d)
+  if (beforeBirthday) age -= 1
+  return age
+}
+
+/** A birth date that makes the person exactly `years` old today (birthday two months ago). */
+function bornYearsAgo(years: number, today: Date): string {
+  const d = new Date(today.getFullYear() - years, today.getMonth() - 2, Math.min(today.getDate(), 28))
+  return formatDate(d)
+}
+
+type MemberSeed = Omit<FamilyMember, 'age' | 'agestr'>
+
+function withAge(seed: MemberSeed, today: Date): FamilyMember {
+  const age = ageOn(seed.birth, today)
+  return { ...seed, age, agestr: `${age}岁` }
+}
+
+export function demoUser(): User {
+  return {
+    id: DEMO_USER_ID,
+    userSn: 'U10001',
+    nickname: '王小明',
+    sex: 1,
+    birth: '1988-05-12',
+    height: 175,
+    weight: 70,
+    phone: DEMO_PHONE,
+    avatar: '',
+    member_id: DEMO_SELF_MEMBER_ID,
+    createTime: '2024-03-18 09:30:00',
+  }
+}
+
+export function demoFamily(user: User, today = new Date()): FamilyMember[] {
+  const common = { relationLabel: '', avatarUrl: '', physiologicalStage: '', bindUser: 0, isSelf: 0, memberType: 1 }
+  const seeds: MemberSeed[] = [
+    {
+      ...common,
+      id: user.member_id,
+      name: user.nickname,
+      sex: user.sex,
+      birth: user.birth,
+      height: user.height,
+      weight: user.weight,
+      rel: 'self',
+      isSelf: 1,
+      memberType: 0,
+      bindUser: 1,
+      bloodType: 'A',
+      code: 'M000001',
+    },
+    { ...common, id: 2, name: '李婉清', sex: 2, birth: bornYearsAgo(35, today), height: 163, weight: 52, rel: 'spouse', bloodType: 'O', code: 'M000002' },
+    { ...common, id: 3, name: '王子轩', sex: 1, birth: bornYearsAgo(8, today), height: 128, weight: 26, rel: 'son', bloodType: 'A', code: 'M000003' },
+    { ...common, id: 4, name: '王雨桐', sex: 2, birth: bornYearsAgo(3, today), height: 96, weight: 14, rel: 'daughter', bloodType: 'O', code: 'M000004' },
+    { ...common, id: 5, name: '王建国', sex: 1, birth: bornYearsAgo(68, today), height: 170, weight: 72, rel: 'father', bloodType: 'B', code: 'M000005' },
+    { ...common, id: 6, name: '张秀英', sex: 2, birth: bornYearsAgo(63, today), height: 158, weight: 56, rel: 'mother', bloodType: 'AB', code: 'M000006' },
+  ]
+  return seeds.map((seed) => withAge(seed, today))
+}
+
+export function seedDemoData(db: Db): void {
+  const user = demoUser()
+  db.addUser(user, demoFamily(user))
+}

@@ -1,0 +1,53 @@
+// App creation: the control kit, our plug-in, the store container and the two
+// interceptions that route toasts and dialogs to the top page's own banner and
+// confirm dialog when it has mounted them.
+import { createApp, type App as VueApp, type Plugin } from 'vue'
+import { createPinia } from 'pinia'
+import Vant from 'vant'
+import 'vant/lib/index.css'
+import {
+  configurePageStack,
+  eventBus,
+  getCurrentPages,
+  interceptModal,
+  interceptToast,
+  rpx,
+} from '@/platform'
+import App from './App.vue'
+import { ROUTE_TABLE, resolvePage } from './routes'
+
+/** Our own plug-in: the rpx helper for inline styles. */
+export const appPlugin: Plugin = {
+  install(app) {
+    app.config.globalProperties.$rpx = rpx
+  },
+}
+
+function topPage() {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]
+}
+
+export function installInterceptions(): void {
+  interceptToast((options) => {
+    if (!topPage()?.$hasPublicNotify) return
+    eventBus.emit('globalShowNotify', options)
+    return false
+  })
+  interceptModal((options) => {
+    if (!topPage()?.$hasPublicModal) return
+    eventBus.emit('globalShowModal', options)
+    return false
+  })
+}
+
+export function createKinvaleApp(): { app: VueApp; storeContainer: ReturnType<typeof createPinia> } {
+  const app = createApp(App)
+  const storeContainer = createPinia()
+  app.use(Vant)
+  app.use(appPlugin)
+  app.use(storeContainer)
+  installInterceptions()
+  configurePageStack(ROUTE_TABLE, resolvePage)
+  return { app, storeContainer }
+}

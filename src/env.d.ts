@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_OSS_URL?: string
+  readonly VITE_STATIC_URL?: string
+  readonly VITE_VOICE_STREAM_URL?: string
+  readonly VITE_WEB_PAGE_URL?: string
+  readonly VITE_PUBLIC_PROBE_URL?: string
+  readonly VITE_PRODUCTION_API_HOST?: string
+  readonly VITE_CONTACT_EMAIL?: string
+  readonly VITE_CONTACT_PHONE?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,109 @@
+// Toast, loading indicator and modal dialog. Each request first passes the
+// installed interceptors; one that returns false takes the request over and the
+// platform shows nothing. Otherwise Vant draws it.
+import { showToast as vantToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'error' | 'loading' | 'none' | string
+  duration?: number
+  mask?: boolean
+  position?: 'top' | 'middle' | 'bottom'
+  success?: () => void
+  fail?: (error: unknown) => void
+  complete?: () => void
+  [extra: string]: unknown
+}
+
+export interface ModalAnswer {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+  success?: (answer: ModalAnswer) => void
+  fail?: (error: unknown) => void
+  complete?: () => void
+  [extra: string]: unknown
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export const DEFAULT_TOAST_DURATION_MS = 1500
+
+type Interceptor<T> = (options: T) => boolean | void
+const toastInterceptors: Interceptor<ToastOptions>[] = []
+const modalInterceptors: Interceptor<ModalOptions>[] = []
+
+export function interceptToast(fn: Interceptor<ToastOptions>): void {
+  toastInterceptors.push(fn)
+}
+
+export function interceptModal(fn: Interceptor<ModalOptions>): void {
+  modalInterceptors.push(fn)
+}
+
+function taken<T>(list: Interceptor<T>[], options: T): boolean {
+  return list.some((fn) => fn(options) === false)
+}
+
+const VANT_TOAST_TYPE: Record<string, 'success' | 'fail' | 'loading' | 'text'> = {
+  success: 'success',
+  error: 'fail',
+  fail: 'fail',
+  loading: 'loading',
+}
+
+export function showToast(options: ToastOptions): void {
+  if (taken(toastInterceptors, options)) return
+  vantToast({
+    message: options.title,
+    type: VANT_TOAST_TYPE[options.icon ?? 'success'] ?? 'text',
+    duration: options.duration ?? DEFAULT_TOAST_DURATION_MS,
+    forbidClick: options.mask ?? false,
+    position: options.position === 'middle' || !options.position ? 'middle' : options.position,
+    className: 'kv-toast',
+  })
+  options.success?.()
+  options.complete?.()
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export function showLoading(options: LoadingOptions = {}): void {
+  showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
+
+export function showModal(options: ModalOptions): void {
+  if (taken(modalInterceptors, options)) return
+  const showCancel = options.showCancel ?? true
+  const open = showCancel ? showConfirmDialog : showDialog
+  open({
+    title: options.title,
+    message: options.content,
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: options.confirmColor,
+    cancelButtonText: options.cancelText ?? '取消',
+    cancelButtonColor: options.cancelColor,
+  })
+    .then(() => options.success?.({ confirm: true, cancel: false }))
+    .catch(() => options.success?.({ confirm: false, cancel: true }))
+    .finally(() => options.complete?.())
+}

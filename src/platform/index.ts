@@ -1,0 +1,43 @@
+// The platform layer: everything the app needs from the browser, shaped as a
+// phone platform offers it. Pages and components use this, never the browser.
+export * from './storage'
+export { eventBus } from './eventBus'
+export { EventChannel } from './eventChannel'
+export type { BarKind, PageFlag, RouteRow, PageResolver } from './routeTypes'
+export {
+  configurePageStack,
+  startPageStack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  getCurrentPages,
+  setNavigationBarTitle,
+  stopPullDownRefresh,
+  parseUrl,
+  type PageInstance,
+  type NavigateOptions,
+} from './pageStack'
+export { pageScrollTo, measureRect } from './pageScroll'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  useCurrentPage,
+  getOpenerEventChannel,
+} from './lifecycle'
+export * from './feedback'
+export * from './http'
+export * from './stream'
+export * from './socket'
+export * from './device'
+export * from './push'
+export * from './files'
+export { closeSplashscreen } from './splash'
+export { onKeyboardHeightChange } from './viewport'
+export { getTestDoubles, setTestDoubles, type TestDoubles } from './testDoubles'
+export { default as PageStackView } from './PageStackView.vue'

@@ -1,0 +1,66 @@
+// Push service stand-in. A browser has no push client id: the query fails unless
+// a test double provides one. Messages can be injected by tests; local
+// notifications use the Notification API when granted and are recorded otherwise.
+import { getTestDoubles } from './testDoubles'
+
+export interface PushMessage {
+  type: 'receive' | 'click'
+  title?: string
+  content?: string
+  data?: unknown
+}
+
+export interface LocalNotification {
+  title?: string
+  content?: string
+  payload?: unknown
+}
+
+export interface NotificationChannel {
+  id: string
+  description: string
+  importance: number
+  enableVibration: boolean
+  enableLights: boolean
+  sound: string
+  lockscreenVisibility: number
+}
+
+type Listener = (message: PushMessage) => void
+const listeners = new Set<Listener>()
+export const recordedNotifications: LocalNotification[] = []
+
+export function getPushClientInfo(): Promise<{ cid?: string; clientid?: string }> {
+  const double = getTestDoubles().push
+  if (!double || double.fail) return Promise.reject(new Error('push service unavailable in this browser'))
+  return Promise.resolve({ cid: double.cid, clientid: double.clientId })
+}
+
+export function onPushMessage(listener: Listener): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+/** Delivers a push message as the push service would (tests and demos). */
+export function deliverPushMessage(message: PushMessage): void {
+  for (const l of [...listeners]) l(message)
+}
+
+export function createLocalNotification(notification: LocalNotification): void {
+  recordedNotifications.push(notification)
+  const N = globalThis.Notification
+  if (N && N.permission === 'granted') {
+    try {
+      new N(notification.title ?? '', { body: notification.content, data: notification.payload })
+    } catch {
+      // Some browsers only allow notifications from a service worker; the record stays.
+    }
+  }
+}
+
+/** Notification channels exist on Android only. */
+export function createNotificationChannel(_channel: NotificationChannel): void {}
+
+if (typeof window !== 'undefined') {
+  ;(window as unknown as Record<string, unknown>).__kinvaleDeliverPush = deliverPushMessage
+}

@@ -1,0 +1,68 @@
+// Version check against the backend. A web app cannot install packages, so only
+// the check lives here; applying an update belongs to a native shell.
+import { getSystemInfoSync, postForm } from '@/platform'
+import { hostConfig } from '@/config/hostConfig'
+import { normalizeApiPath } from '@/common/apiPath'
+
+export const APP_VERSION_NAME = '1.6.2'
+export const APP_VERSION_CODE = 2162
+export const APP_DISPLAY_NAME = 'Kinvale'
+
+export interface UpdateInfo {
+  versionName?: string
+  updateLog?: string
+  forceUpdate?: boolean
+  wgtUrl?: string
+  storeUrl?: string
+  storeUrlBackup?: string
+  downloadUrl?: string
+}
+
+export interface VersionCheckResult {
+  hasUpdate: boolean
+  updateInfo?: UpdateInfo
+}
+
+const CHANNEL_KEYS: [string, string][] = [
+  ['huawei', 'huawei'], ['honor', 'honor'], ['xiaomi', 'xiaomi'], ['redmi', 'xiaomi'], ['mix', 'xiaomi'],
+  ['poco', 'xiaomi'], ['blackshark', 'xiaomi'], ['oppo', 'oppo'], ['realme', 'oppo'], ['oneplus', 'oppo'],
+  ['vivo', 'vivo'], ['iqoo', 'vivo'], ['bbk', 'vivo'], ['meizu', 'meizu'], ['samsung', 'samsung'],
+  ['lephone', 'oppo'], ['nubia', 'nubia'], ['zte', 'zte'],
+]
+const IGNORED_INSTALL_CHANNELS = ['google', 'default', 'unknown', 'develop', 'web']
+
+/** The store channel the check reports for this phone. */
+export function storeChannel(info: { platform: string; brand: string; model: string; channel: string; vendor?: string }): string {
+  if (info.platform === 'ios') return 'apple'
+  const fingerprint = [info.vendor ?? '', info.brand, info.model].map((s) => s.toLowerCase()).join(' ')
+  const hit = CHANNEL_KEYS.find(([key]) => fingerprint.includes(key))
+  if (hit) return hit[1]
+  if (info.channel && !IGNORED_INSTALL_CHANNELS.includes(info.channel.toLowerCase())) return info.channel
+  const brand = info.brand.toLowerCase()
+  if (brand && brand !== 'android' && brand !== 'unknown') return brand
+  return 'huawei'
+}
+
+/** Resolves the release when the backend reports a newer one, else null; never rejects. */
+export async function checkAppVersion(): Promise<VersionCheckResult | null> {
+  try {
+    const info = getSystemInfoSync()
+    const answer = await postForm<{ code?: number; data?: VersionCheckResult }>({
+      url: hostConfig.baseUrl + normalizeApiPath('/Api/App/version/check'),
+      header: { appName: 'healthy' },
+      data: {
+        channel: storeChannel(info),
+        platform: info.platform === 'ios' ? 'ios' : 'android',
+        version_code: APP_VERSION_CODE,
+        version_name: APP_VERSION_NAME,
+        device_id: info.deviceId || '',
+      },
+    }).promise
+    const body = answer.data
+    if (body && typeof body === 'object' && body.code === 200 && body.data?.hasUpdate === true) return body.data
+    return null
+  } catch (error) {
+    console.warn('[version] check failed', error)
+    return null
+  }
+}
