@@ -20,28 +20,28 @@ function isWholeNumber(value: unknown): value is number {
 /** Checks a POST /__dev/faults body; answers the fault or the reason it is refused. */
 export function parseFault(input: unknown): Fault | string {
   if (typeof input !== 'object' || input === null) return 'body must be a JSON object'
-  const spec = input as Record<string, unknown>
-  if (typeof spec.path !== 'string' || !spec.path.startsWith('/')) return '`path` must start with "/"'
-  if (spec.code !== undefined && !isWholeNumber(spec.code)) return '`code` must be an integer'
-  if (spec.msg !== undefined && typeof spec.msg !== 'string') return '`msg` must be text'
-  if (spec.status !== undefined && !(isWholeNumber(spec.status) && spec.status >= 200 && spec.status <= 599)) {
+  const given = input as Record<string, unknown>
+  if (typeof given.path !== 'string' || !given.path.startsWith('/')) return '`path` must start with "/"'
+  if (given.code !== undefined && !isWholeNumber(given.code)) return '`code` must be an integer'
+  if (given.msg !== undefined && typeof given.msg !== 'string') return '`msg` must be text'
+  if (given.status !== undefined && !(isWholeNumber(given.status) && given.status >= 200 && given.status <= 599)) {
     return '`status` must be an HTTP status 200-599'
   }
-  if (spec.body !== undefined && typeof spec.body !== 'string') return '`body` must be text'
-  if (spec.delayMs !== undefined && !(isWholeNumber(spec.delayMs) && spec.delayMs >= 0)) return '`delayMs` must be >= 0'
-  if (spec.stream !== undefined && !STREAM_FAULTS.includes(spec.stream as StreamFault)) {
+  if (given.body !== undefined && typeof given.body !== 'string') return '`body` must be text'
+  if (given.delayMs !== undefined && !(isWholeNumber(given.delayMs) && given.delayMs >= 0)) return '`delayMs` must be >= 0'
+  if (given.stream !== undefined && !STREAM_FAULTS.includes(given.stream as StreamFault)) {
     return '`stream` must be "stall", "break" or "empty"'
   }
-  if (spec.times !== undefined && !(isWholeNumber(spec.times) && spec.times >= 1)) return '`times` must be >= 1'
+  if (given.times !== undefined && !(isWholeNumber(given.times) && given.times >= 1)) return '`times` must be >= 1'
   return {
-    path: spec.path.split('?')[0],
-    code: spec.code as number | undefined,
-    msg: spec.msg as string | undefined,
-    status: spec.status as number | undefined,
-    body: spec.body as string | undefined,
-    delayMs: spec.delayMs as number | undefined,
-    stream: spec.stream as StreamFault | undefined,
-    remaining: (spec.times as number | undefined) ?? null,
+    path: given.path.split('?')[0],
+    code: given.code as number | undefined,
+    msg: given.msg as string | undefined,
+    status: given.status as number | undefined,
+    body: given.body as string | undefined,
+    delayMs: given.delayMs as number | undefined,
+    stream: given.stream as StreamFault | undefined,
+    remaining: (given.times as number | undefined) ?? null,
   }
 }
 

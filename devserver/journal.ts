@@ -1,4 +1,5 @@
 // Records every backend request so tests can check what the app sent.
+import type { IncomingHttpHeaders } from 'node:http'
 import type { MiddlewareHandler } from 'hono'
 import type { DevEnv } from './context'
 
@@ -42,6 +43,14 @@ export async function readBodyForJournal(request: Request): Promise<unknown> {
 
 export function headersRecord(headers: Headers): Record<string, string> {
   return Object.fromEntries(headers.entries())
+}
+
+export function nodeHeadersRecord(headers: IncomingHttpHeaders): Record<string, string> {
+  const record: Record<string, string> = {}
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined) record[name] = Array.isArray(value) ? value.join(', ') : value
+  }
+  return record
 }
 
 export function journalMiddleware(): MiddlewareHandler<DevEnv> {

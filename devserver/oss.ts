@@ -7,9 +7,9 @@ import { placeholderPng } from './png'
 export const OSS_PREFIX = '/oss/'
 const PICTURE_EXTENSIONS = /\.(png|webp|jpe?g|gif|svg)$/i
 
-/** The store key of a request path: the path behind /oss/, decoded. */
+/** The store key of a request path: the path behind /oss/, decoded, without leading "/". */
 export function ossKey(requestPath: string): string {
-  const rest = requestPath.slice(OSS_PREFIX.length)
+  const rest = requestPath.slice(OSS_PREFIX.length).replace(/^\/+/, '')
   try {
     return decodeURIComponent(rest)
   } catch {

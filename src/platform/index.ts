@@ -41,3 +41,22 @@ export { closeSplashscreen } from './splash'
 export { onKeyboardHeightChange } from './viewport'
 export { getTestDoubles, setTestDoubles, type TestDoubles } from './testDoubles'
 export { default as PageStackView } from './PageStackView.vue'
+export { getAuthorizationState, openAppSettings, type AuthorizationState, type Capability } from './permissions'
+export { getNetworkType, onNetworkStatusChange, probeAddress, type NetworkType, type NetworkStatus } from './network'
+export { vibrateShort, devicePixelRatio } from './haptics'
+export {
+  getLoginProviders,
+  hasPreLogin,
+  preLogin,
+  carrierLogin,
+  closeAuthView,
+  oneTapRecord,
+  CARRIER_PROVIDER,
+  type OneTapDouble,
+  type CarrierFailure,
+  type CarrierAuthResult,
+} from './oneTap'
+export { scanCode, type ScanOptions, type ScanResult, type ScanFailure } from './scanner'
+export { setClipboardData } from './clipboard'
+export { canShareSystem, shareSystem, type SystemShareContent } from './share'
+export { vibrateShort } from './haptics'

@@ -1,0 +1,156 @@
+// e2e harness: every test file gets its own local backend (fresh demo data) and
+// its own chromium, so files run in parallel without sharing state.
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startDevServer, type DevServer } from '../devserver/server'
+
+const DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url))
+const PHONE_VIEWPORT = { width: 390, height: 844 }
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+  } catch {
+    throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH')
+  }
+}
+
+export interface StartOptions {
+  /** Extra chromium switches, e.g. fake media devices. */
+  args?: string[]
+  /** Scripted device doubles (see src/platform/testDoubles.ts). */
+  doubles?: Record<string, unknown>
+  /** Pause between streamed answer pieces. */
+  dialogPaceMs?: number
+  permissions?: string[]
+}
+
+export interface Session {
+  token: string
+  user: Record<string, unknown>
+}
+
+export interface Harness {
+  server: DevServer
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  url: string
+  /** Opens the app at a route ("/pages/login/login?x=1") or at its entry page. */
+  open(route?: string): Promise<void>
+  /** Reloads the page (the app pushes history entries while it starts, so wait for the commit, then the load). */
+  reload(): Promise<void>
+  /** Signs in through the dev controls and stores the login as the app would. */
+  signIn(phone?: string): Promise<Session>
+  dev: DevControls
+  close(): Promise<void>
+}
+
+export interface DevControls {
+  post(path: string, body?: unknown): Promise<any>
+  get(path: string): Promise<any>
+  fault(fault: { path: string; code?: number; status?: number; body?: string; delayMs?: number; stream?: 'stall' | 'break' | 'empty'; times?: number }): Promise<void>
+  clearFaults(): Promise<void>
+  journal(): Promise<JournalEntry[]>
+  sms(phone: string): Promise<string>
+}
+
+export interface JournalEntry {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+function devControls(base: string): DevControls {
+  const call = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(base + path, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const text = await res.text()
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }
+  return {
+    post: (path, body) => call('POST', path, body ?? {}),
+    get: (path) => call('GET', path),
+    fault: async (fault) => void (await call('POST', '/__dev/faults', fault)),
+    clearFaults: async () => void (await call('DELETE', '/__dev/faults')),
+    journal: async () => {
+      const answer = await call('GET', '/__dev/journal')
+      return (Array.isArray(answer) ? answer : (answer.journal ?? answer.data ?? answer.entries ?? [])) as JournalEntry[]
+    },
+    sms: async (phone) => {
+      const answer = await call('GET', `/__dev/sms?phone=${encodeURIComponent(phone)}`)
+      return String(answer.code ?? answer.data?.code ?? answer)
+    },
+  }
+}
+
+export async function startApp(options: StartOptions = {}): Promise<Harness> {
+  if (!existsSync(DIST_DIR)) throw new Error('dist/ is missing: run `npm run build` first')
+  const server = await startDevServer({ port: 0, distDir: DIST_DIR, quiet: true, dialogPaceMs: options.dialogPaceMs ?? 5 })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', ...(options.args ?? [])],
+  })
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    permissions: options.permissions ?? [],
+  })
+  if (options.doubles) {
+    await context.addInitScript((doubles) => {
+      ;(globalThis as Record<string, unknown>).__KINVALE_DOUBLES__ = doubles
+    }, options.doubles)
+  }
+  const page = await context.newPage()
+  page.on('pageerror', (error) => console.error('[page error]', error.message))
+  const dev = devControls(server.url)
+  return {
+    server,
+    browser,
+    context,
+    page,
+    url: server.url,
+    dev,
+    async open(route) {
+      await page.goto(`${server.url}/${route ? `#${route}` : ''}`)
+    },
+    async reload() {
+      await page.reload({ waitUntil: 'commit' })
+      await page.waitForLoadState('load')
+    },
+    async signIn(phone) {
+      const session = (await dev.post('/__dev/session', phone ? { phone } : {})) as Session
+      await context.addInitScript((s) => {
+        // Stored the way the app's storage keeps values: JSON of the value.
+        localStorage.setItem('kv:accessToken', JSON.stringify(s.token))
+        localStorage.setItem('kv:userInfo', JSON.stringify(JSON.stringify(s.user)))
+      }, session)
+      return session
+    },
+    async close() {
+      await browser.close().catch(() => undefined)
+      await server.close().catch(() => undefined)
+    },
+  }
+}
+
+/** The route of the top page, read from the address. */
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#\/?/, '').split('?')[0])
+}

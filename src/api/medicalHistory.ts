@@ -1,0 +1,7 @@
+// Dated past-history records ("/Api/MedicalHistoryV2/").
+import { request, type RequestHandle } from '@/common/request'
+import type { MedicalHistoryRecord } from './types'
+
+export function batchSaveMedicalHistory(data: { memberId: unknown; records: MedicalHistoryRecord[] }): RequestHandle {
+  return request.post('/Api/MedicalHistoryV2/batchSave', data)
+}

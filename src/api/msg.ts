@@ -1,0 +1,7 @@
+// Message centre ("/Api/Msg/").
+import { request, type RequestHandle, type RequestOptions } from '@/common/request'
+
+/** The caller's options (e.g. {silent: true}) are laid over the call's own. */
+export function getMessageIndex(options: Partial<RequestOptions> = {}): RequestHandle {
+  return request({ url: '/Api/Msg/index', method: 'get', ...options })
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import fc from 'fast-check'
+import { SseFramer } from './sseFramer'
+
+const block = (o: unknown, prefix = 'data: ') => `${prefix}${JSON.stringify(o)}\n\n`
+
+function frame(pieces: string[]): unknown[] {
+  const framer = new SseFramer()
+  return [...pieces.flatMap((p) => framer.push(p)), ...framer.finish()]
+}
+
+describe('SseFramer', () => {
+  it('delivers two blocks that arrive in one piece, in order', () => {
+    const framer = new SseFramer()
+    expect(framer.push(block({ n: 1 }) + block({ n: 2 }))).toEqual([{ n: 1 }, { n: 2 }])
+  })
+
+  it('delivers a block split over pieces once, when its separator arrives', () => {
+    const framer = new SseFramer()
+    const text = block({ answer: '你好' })
+    expect(framer.push(text.slice(0, 9))).toEqual([])
+    expect(framer.push(text.slice(9, -1))).toEqual([])
+    expect(framer.push(text.slice(-1))).toEqual([{ answer: '你好' }])
+  })
+
+  it.each([
+    ['data: with a blank', 'data: '],
+    ['data: without a blank', 'data:'],
+    ['a bare JSON object', ''],
+  ])('parses %s', (_, prefix) => {
+    expect(frame([block({ event: 'message' }, prefix)])).toEqual([{ event: 'message' }])
+  })
+
+  it('skips blocks that are not JSON and goes on', () => {
+    expect(frame(['data: {broken\n\n', ': comment\n\n', block({ ok: 1 })])).toEqual([{ ok: 1 }])
+  })
+
+  it('delivers a tail block without a closing blank line at completion', () => {
+    expect(frame([block({ n: 1 }), 'data: {"n":2}'])).toEqual([{ n: 1 }, { n: 2 }])
+  })
+
+  it('treats CRLF like LF, also when "\\r\\n" is split across pieces', () => {
+    expect(frame(['data: {"n":1}\r', '\n\r', '\ndata: {"n":2}\r\n\r\n'])).toEqual([{ n: 1 }, { n: 2 }])
+  })
+
+  it('gives the same objects however the text is split', () => {
+    const events = fc.array(fc.record({ event: fc.constantFrom('message', 'node_finished'), answer: fc.string() }), { maxLength: 8 })
+    fc.assert(
+      fc.property(events, fc.array(fc.nat(), { maxLength: 10 }), fc.boolean(), (list, cuts, crlf) => {
+        let text = list.map((e) => block(e)).join('')
+        if (crlf) text = text.replace(/\n/g, '\r\n')
+        const points = [...new Set(cuts.map((c) => c % (text.length + 1)))].sort((a, b) => a - b)
+        const pieces = [0, ...points, text.length].slice(1).map((end, i, arr) => text.slice(i ? arr[i - 1] : 0, end))
+        expect(frame(pieces)).toEqual(list)
+      }),
+    )
+  })
+})

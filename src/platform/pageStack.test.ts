@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import Vant from 'vant'
+import {
+  configurePageStack,
+  getCurrentPages,
+  getOpenerEventChannel,
+  navigateBack,
+  navigateTo,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  PageStackView,
+  reLaunch,
+  redirectTo,
+  useCurrentPage,
+} from './index'
+import type { RouteRow } from './routeTypes'
+
+const log: string[] = []
+
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      const current = useCurrentPage()
+      log.push(`${name}:setup top=${getCurrentPages().at(-1) === current}`)
+      onLoad((q) => log.push(`${name}:load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      const channel = getOpenerEventChannel()
+      channel.on('initData', (d: unknown) => log.push(`${name}:initData ${JSON.stringify(d)}`))
+      return () => h('button', { class: name, onClick: () => count.value++ }, `${name} ${count.value}`)
+    },
+  })
+}
+
+const ROUTES: RouteRow[] = [
+  { path: 'pages/home', bar: 'C', title: '', flags: ['E', 'Q'] },
+  { path: 'pages/a', bar: 'T', title: '设置', flags: [] },
+  { path: 'pages/b', bar: 'C', title: '', flags: [] },
+  { path: 'pages/unbuilt', bar: 'C', title: '', flags: [] },
+]
+const COMPONENTS: Record<string, ReturnType<typeof page>> = { 'pages/home': page('home'), 'pages/a': page('a'), 'pages/b': page('b') }
+
+let wrapper: VueWrapper
+
+beforeEach(async () => {
+  log.length = 0
+  configurePageStack(ROUTES, (path) => (COMPONENTS[path] ? async () => COMPONENTS[path] : undefined))
+  wrapper = mount(PageStackView, { global: { plugins: [Vant] }, attachTo: document.body })
+  await reLaunch({ url: '/pages/home' })
+  await flushPromises()
+  log.length = 0
+})
+
+afterEach(() => wrapper.unmount())
+
+const visible = () => wrapper.findAll('.kv-page').filter((p) => (p.element as HTMLElement).style.display !== 'none').map((p) => p.attributes('data-route'))
+
+describe('page stack', () => {
+  it('opens a page on top with its decoded query; the page is top when its components set up', async () => {
+    await navigateTo({ url: '/pages/a?name=%E7%8E%8B&x=1' })
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/a'])
+    expect(getCurrentPages()[1].options).toEqual({ name: '王', x: '1' })
+    expect(log).toEqual(['home:hide', 'a:setup top=true', 'a:load {"name":"王","x":"1"}', 'a:show'])
+    expect(visible()).toEqual(['pages/a'])
+    expect(wrapper.find('.kv-navbar').text()).toContain('设置')
+    expect(location.hash).toBe('#/pages/a?name=%E7%8E%8B&x=1')
+  })
+
+  it('keeps the page below mounted with its state and shows it again on back', async () => {
+    await wrapper.find('button.home').trigger('click')
+    await navigateTo({ url: '/pages/a' })
+    await flushPromises()
+    log.length = 0
+    await navigateBack()
+    await flushPromises()
+    expect(log).toEqual(['a:hide', 'a:unload', 'home:show'])
+    expect(wrapper.find('button.home').text()).toBe('home 1')
+    expect(visible()).toEqual(['pages/home'])
+  })
+
+  it('redirect replaces the top; relaunch replaces the whole stack', async () => {
+    await navigateTo({ url: '/pages/a' })
+    await redirectTo({ url: '/pages/b' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/b'])
+    await reLaunch({ url: '/pages/a' })
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a'])
+    expect(log).toContain('home:unload')
+    expect(log).toContain('b:unload')
+  })
+
+  it('back by delta pops several pages and shows the one below', async () => {
+    await navigateTo({ url: '/pages/a' })
+    await navigateTo({ url: '/pages/b' })
+    await flushPromises()
+    await navigateBack({ delta: 5 })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home'])
+  })
+
+  it('delivers an event emitted before the opened page subscribed', async () => {
+    const opened = navigateTo({ url: '/pages/b' })
+    const { eventChannel } = await opened
+    eventChannel.emit('initData', { plan: 1 })
+    await flushPromises()
+    expect(log).toContain('b:initData {"plan":1}')
+  })
+
+  it('a page that is not built opens nothing and logs why', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const fail = vi.fn()
+    await expect(navigateTo({ url: '/pages/unbuilt', fail })).rejects.toBeDefined()
+    await expect(navigateTo({ url: '/pages/nowhere' })).rejects.toBeDefined()
+    expect(fail).toHaveBeenCalled()
+    expect(error.mock.calls[0][0]).toContain('pages/unbuilt')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home'])
+  })
+
+  it('navigations run in order: a relaunch is not overtaken by an earlier slower open', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    configurePageStack(ROUTES, (path) => (path === 'pages/a' ? async () => (await gate, COMPONENTS[path]) : async () => COMPONENTS[path]))
+    const slow = navigateTo({ url: '/pages/a' })
+    const relaunch = reLaunch({ url: '/pages/b' })
+    release()
+    await Promise.all([slow, relaunch])
+    await nextTick()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/b'])
+  })
+})

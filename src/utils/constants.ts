@@ -1,0 +1,45 @@
+// App-wide constants.
+
+export const APP_DISPLAY_NAME = 'Kinvale'
+export const APP_VERSION_NAME = '1.6.2'
+export const APP_VERSION_CODE = 2162
+export const LOCATION_CACHE_KEY = 'cached_location_data'
+/** The item that ends the typing queue of a reply. */
+export const MESSAGE_END_MARKER = '[***message_end***]'
+/** Repeated taps within this time run a guarded action once. */
+export const TAP_GUARD_MS = 500
+export const ACCENT_COLOR = '#43BDAB'
+
+export interface RelationOption {
+  key: string
+  label: string
+}
+
+export const FAMILY_RELATION_OPTIONS: readonly RelationOption[] = Object.freeze([
+  { key: 'self', label: '本人' },
+  { key: 'father', label: '父亲' },
+  { key: 'mother', label: '母亲' },
+  { key: 'spouse', label: '配偶' },
+  { key: 'son', label: '儿子' },
+  { key: 'daughter', label: '女儿' },
+  { key: 'grandfather_paternal', label: '爷爷' },
+  { key: 'grandmother_paternal', label: '奶奶' },
+  { key: 'grandfather_maternal', label: '外公' },
+  { key: 'grandmother_maternal', label: '外婆' },
+  { key: 'older_brother', label: '哥哥' },
+  { key: 'younger_brother', label: '弟弟' },
+  { key: 'older_sister', label: '姐姐' },
+  { key: 'younger_sister', label: '妹妹' },
+  { key: 'grandson_paternal', label: '孙子' },
+  { key: 'granddaughter_paternal', label: '孙女' },
+  { key: 'grandson_maternal', label: '外孙' },
+  { key: 'granddaughter_maternal', label: '外孙女' },
+])
+
+export function relationLabelOf(key: string): string | undefined {
+  return FAMILY_RELATION_OPTIONS.find((o) => o.key === key)?.label
+}
+
+export function relationKeyOf(label: string): string | undefined {
+  return FAMILY_RELATION_OPTIONS.find((o) => o.label === label)?.key
+}
