@@ -126,16 +126,16 @@ describe('faults', () => {
   })
 
   it('sends a raw non-JSON body with the given status until cleared', async () => {
-    await post('/__dev/faults', { path: '/healthy-api/Api/User/info', status: 404, body: '<html>Not Found</html>' })
+    await post('/__dev/faults', { path: '/healthy-api/Api/Nowhere/info', status: 404, body: '<html>Not Found</html>' })
     for (let i = 0; i < 2; i++) {
-      const res = await app.request('/healthy-api/Api/User/info')
+      const res = await app.request('/healthy-api/Api/Nowhere/info')
       expect(res.status).toBe(404)
       expect(res.headers.get('content-type')).toMatch(/^text\/plain/)
       expect(await res.text()).toBe('<html>Not Found</html>')
     }
     await app.request('/__dev/faults', { method: 'DELETE' })
-    expect((await app.request('/healthy-api/Api/User/info')).status).toBe(404)
-    expect(await (await app.request('/healthy-api/Api/User/info')).json()).toMatchObject({ code: 404 })
+    expect((await app.request('/healthy-api/Api/Nowhere/info')).status).toBe(404)
+    expect(await (await app.request('/healthy-api/Api/Nowhere/info')).json()).toMatchObject({ code: 404 })
   })
 
   it('hits the code fault before the login check', async () => {

@@ -11,7 +11,7 @@ const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/
 const NICKNAME_MAX = 50
 const PROFILE_FIELDS = ['nickname', 'sex', 'birth', 'height', 'weight'] as const
 
-/** Fields of an edit that the account record does not hold, by user id. */
+/** Fields of an edit that the account record does not hold. */
 export interface AccountExtras {
   clientId?: string
   inviteCode?: number | string
@@ -19,13 +19,12 @@ export interface AccountExtras {
   physiologicalStage?: string
 }
 
-const extrasByDb = new WeakMap<Db, Map<number, AccountExtras>>()
+// Kept by the account record itself, so a reset of the Db forgets them too.
+const extrasOfUser = new WeakMap<User, AccountExtras>()
 
-export function accountExtras(db: Db, userId: number): AccountExtras {
-  let byUser = extrasByDb.get(db)
-  if (!byUser) extrasByDb.set(db, (byUser = new Map()))
-  let extras = byUser.get(userId)
-  if (!extras) byUser.set(userId, (extras = {}))
+export function accountExtras(user: User): AccountExtras {
+  let extras = extrasOfUser.get(user)
+  if (!extras) extrasOfUser.set(user, (extras = {}))
   return extras
 }
 
@@ -83,7 +82,7 @@ export function selfMemberOf(db: Db, user: User): FamilyMember | undefined {
 
 /** Creates or updates the user's own member from the account record. */
 export function syncSelfMember(db: Db, user: User): FamilyMember {
-  const extras = accountExtras(db, user.id)
+  const extras = accountExtras(user)
   const fields = {
     name: user.nickname,
     sex: user.sex,
@@ -123,7 +122,6 @@ function deleteAccount(db: Db, user: User): void {
   db.users.delete(user.phone)
   db.families.delete(user.id)
   for (const [token, id] of db.tokens) if (id === user.id) db.tokens.delete(token)
-  extrasByDb.get(db)?.delete(user.id)
 }
 
 export function register(app: DevApp, db: Db): void {
@@ -135,7 +133,7 @@ export function register(app: DevApp, db: Db): void {
     const edit = readEdit(body)
     if (typeof edit === 'string') return c.json(fail(edit))
     Object.assign(user, edit)
-    Object.assign(accountExtras(db, user.id), readExtras(body))
+    Object.assign(accountExtras(user), readExtras(body))
     const touchesProfile = PROFILE_FIELDS.some((f) => f in edit) || body.rel === 'self'
     if (touchesProfile && (user.nickname || selfMemberOf(db, user))) syncSelfMember(db, user)
     return c.json(ok(user))

@@ -43,3 +43,6 @@ export function relationLabelOf(key: string): string | undefined {
 export function relationKeyOf(label: string): string | undefined {
   return FAMILY_RELATION_OPTIONS.find((o) => o.label === label)?.key
 }
+
+/** Picture packaged with the app, stretched across the top of the my page and the member archive page. */
+export const HEADER_BG_PATH = '/static/icon/header_bg.png'

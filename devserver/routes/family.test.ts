@@ -1,0 +1,111 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { Db } from '../db'
+import { createApp } from '../server'
+import { userOfPhone } from './auth'
+
+let db: Db
+let app: ReturnType<typeof createApp>
+let token: string
+
+async function call(method: string, path: string, body?: unknown): Promise<any> {
+  const res = await app.request(`/healthy-api${path}`, {
+    method,
+    headers: { Authorization: token, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+beforeEach(async () => {
+  db = new Db({ dialogPaceMs: 0 })
+  app = createApp(db, { quiet: true })
+  const res = await app.request('/__dev/session', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+  token = ((await res.json()) as { token: string }).token
+})
+
+describe('members', () => {
+  it('lists the demo family, the own member first, and pages it', async () => {
+    const all = await call('GET', '/Api/FamilyV2/list?page=1&pageSize=10')
+    expect(all.code).toBe(200)
+    expect(all.data).toHaveLength(6)
+    expect(all.data[0]).toMatchObject({ id: 1, isSelf: 1, memberType: 0 })
+    const second = await call('GET', '/Api/FamilyV2/list?page=2&pageSize=5')
+    expect(second.data.map((m: { id: number }) => m.id)).toEqual([6])
+    expect(await call('GET', '/Api/FamilyV2/checkBind')).toMatchObject({ data: { hasFamily: true, isMember: false } })
+  })
+
+  it('adds, edits and deletes a member, refusing the own member and an eleventh', async () => {
+    const added = await call('POST', '/Api/FamilyV2/add', { name: '王小红', sex: 2, birth: '2000-01-01', rel: 'older_sister' })
+    expect(added.code).toBe(200)
+    expect(await call('POST', '/Api/FamilyV2/edit', { id: added.data, height: 160 })).toMatchObject({ code: 200 })
+    expect((await call('GET', `/Api/FamilyV2/info?id=${added.data}`)).data).toMatchObject({ name: '王小红', height: 160 })
+    expect(await call('POST', '/Api/FamilyV2/del', { id: 1 })).toMatchObject({ code: -1 })
+    expect(await call('POST', '/Api/FamilyV2/del', { id: added.data })).toMatchObject({ code: 200 })
+    for (let i = 0; i < 4; i++) expect((await call('POST', '/Api/FamilyV2/add', { name: `成员${i}` })).code).toBe(200)
+    expect(await call('POST', '/Api/FamilyV2/add', { name: '多余' })).toMatchObject({ code: -1, msg: '最多只能添加10个成员' })
+  })
+
+  it('binds another user once and marks that user as a member of the family', async () => {
+    const other = userOfPhone(db, '13900139000')
+    expect(await call('POST', '/Api/FamilyV2/bind', { targetUserId: String(other.id) })).toMatchObject({ code: 200 })
+    expect(await call('POST', '/Api/FamilyV2/bind', { targetUserId: other.id })).toMatchObject({ code: -1 })
+    expect((await call('GET', '/Api/FamilyV2/list')).data).toHaveLength(7)
+    token = db.createToken(other.id)
+    expect(await call('GET', '/Api/FamilyV2/checkBind')).toMatchObject({ data: { hasFamily: true, isMember: true } })
+  })
+
+  it('refuses to bind an unknown user or oneself', async () => {
+    expect(await call('POST', '/Api/FamilyV2/bind', { targetUserId: 999999 })).toMatchObject({ code: -1, msg: '用户不存在' })
+    expect(await call('POST', '/Api/FamilyV2/bind', { targetUserId: 10001 })).toMatchObject({ code: -1 })
+  })
+})
+
+describe('health summary and tags', () => {
+  it('answers history texts, reports and tags of a member', async () => {
+    const info = await call('GET', '/Api/FamilyV2/memberHealthInfo?familyId=1')
+    expect(info.data.history.allergy).toBe('无')
+    expect(JSON.parse(info.data.history.disease).data[0].name).toBe('高血压')
+    expect(info.data.health.map((r: { isIgnore: number }) => r.isIgnore)).toEqual([0, 1])
+    expect(info.data.tags.map((t: { user_tag: string }) => t.user_tag)).toContain('高血压')
+  })
+
+  it('replaces library tags and the user own tags on sync', async () => {
+    await call('POST', '/Api/Tag/syncUserTags', { family_id: 2, tagsIds: [6, 7] })
+    await call('POST', '/Api/Tag/syncTagAndRelation', { family_id: 2, tags: [{ name: '偏头痛', category_id: 5 }] })
+    await call('POST', '/Api/Tag/addTagAndRelation', { family_id: 2, tags: [{ name: '贫血', category_id: 4 }] })
+    const names = (await call('GET', '/Api/Tag/getUserTagRelationList?family_id=2')).data.map((t: { name: string }) => t.name)
+    expect(names).toEqual(['青霉素', '海鲜', '偏头痛', '贫血'])
+    await call('POST', '/Api/Tag/syncTagAndRelation', { family_id: 2, tags: [] })
+    await call('POST', '/Api/Tag/syncUserTags', { family_id: 2, tagsIds: [] })
+    expect((await call('GET', '/Api/Tag/getUserTagRelationList?family_id=2')).data.map((t: { name: string }) => t.name)).toEqual(['贫血'])
+  })
+
+  it('answers dictionaries by group name', async () => {
+    const dict = await call('GET', '/Api/Dictionary/list?types=blood_type,family_relation')
+    expect(Object.keys(dict.data)).toEqual(['blood_type', 'family_relation'])
+    expect(dict.data.family_relation[0]).toEqual({ name: '本人', code: 'self' })
+  })
+})
+
+describe('uploads', () => {
+  it.each([
+    ['/Api/Tool/upload', (data: unknown) => data as string],
+    ['/Api/Tool/uploadMore', (data: unknown) => (data as { url: string }).url],
+  ])('%s stores the bytes and serves them back under /oss/', async (path, relative) => {
+    const form = new FormData()
+    form.append('file', new File([new Uint8Array([1, 2, 3])], 'scan.jpg', { type: 'image/jpeg' }))
+    const res = await app.request(`/healthy-api${path}`, { method: 'POST', headers: { Authorization: token }, body: form })
+    const body = (await res.json()) as { code: number; data: unknown }
+    expect(body.code).toBe(200)
+    const url = relative(body.data)
+    expect(url).not.toMatch(/^\//)
+    const back = await app.request(`/oss/${url}`)
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]))
+  })
+
+  it('refuses an upload without a file', async () => {
+    const res = await app.request('/healthy-api/Api/Tool/upload', { method: 'POST', headers: { Authorization: token }, body: new FormData() })
+    expect(await res.json()).toMatchObject({ code: -1 })
+  })
+})

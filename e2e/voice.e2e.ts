@@ -1,0 +1,133 @@
+// Voice, camera and file input in the browser, with chromium's fake camera
+// and microphone. The camera page is opened directly here; the paths through
+// the home page (voice button, action sheet) are the skipped tests below.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentRoute, startApp, type Harness } from './support'
+
+const FAKE_MEDIA = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']
+const CAMERA_IMAGE_KEY = 'kv:__cameraImage__'
+const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+let app: Harness
+
+beforeAll(async () => {
+  app = await startApp({ args: FAKE_MEDIA, permissions: ['camera', 'microphone'] })
+  await app.signIn()
+})
+afterAll(() => app.close())
+
+function cameraRoute(title: string): string {
+  return `/pages/camera/camera?title=${encodeURIComponent(title)}`
+}
+
+/**
+ * Opened directly, the camera page is the only page, so going back leaves the
+ * app. The hand-off is then read from the app's storage on a plain page of
+ * the same origin, where the app does not run.
+ */
+async function handOffAfterLeaving(page: Page): Promise<Record<string, unknown> | null> {
+  await page.waitForURL((url) => !url.href.includes('pages/camera'))
+  await page.goto(`${app.url}/health`)
+  const raw = await page.evaluate((key) => localStorage.getItem(key), CAMERA_IMAGE_KEY)
+  return raw ? (JSON.parse(raw) as Record<string, unknown>) : null
+}
+
+async function openCamera(title: string): Promise<Page> {
+  const { page } = app
+  await page.goto(`${app.url}/health`)
+  await page.evaluate((key) => localStorage.removeItem(key), CAMERA_IMAGE_KEY)
+  await app.open(cameraRoute(title))
+  await expect.poll(() => currentRoute(page)).toBe('pages/camera/camera')
+  return page
+}
+
+describe('camera page', () => {
+  it('takes a photo: the mask gives way to the guide, the picture is handed off and the page goes back', async () => {
+    const page = await openCamera('报告解读')
+    await page.getByText('平行拍照，保证报告内容在框内，我将为您进行专业解读').waitFor()
+    expect(await page.getByText('选择文件').isVisible()).toBe(true)
+    expect(await page.locator('.camera-page__title').textContent()).toBe('报告解读')
+    await page.locator('.camera-page__shutter').click()
+    const stored = await handOffAfterLeaving(page)
+    expect(stored).toEqual({ path: expect.stringMatching(/^blob:/), dotype: '', title: '报告解读' })
+  })
+
+  it('any other title shows the general hint and no file badge; a picture from the album is handed off', async () => {
+    const page = await openCamera('食物分析')
+    await page.getByText('保证光线充足', { exact: true }).waitFor()
+    expect(await page.getByText('选择文件').count()).toBe(0)
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('相册').click()
+    const fileChooser = await chooser
+    expect(fileChooser.isMultiple()).toBe(false)
+    await fileChooser.setFiles({ name: 'meal.png', mimeType: 'image/png', buffer: PNG_1PX })
+    expect(await handOffAfterLeaving(page)).toEqual({ path: expect.stringMatching(/^blob:/), dotype: '', title: '食物分析' })
+  })
+
+  it('a report question can hand in a document with its file information', async () => {
+    const page = await openCamera('报告解读')
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('选择文件').click()
+    await (await chooser).setFiles({ name: 'blood.final.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') })
+    const stored = await handOffAfterLeaving(page)
+    expect(stored).toMatchObject({ title: '报告解读', fileInfo: { name: 'blood.final.pdf', size: 8 } })
+    expect(stored?.path).toBe((stored?.fileInfo as { path: string }).path)
+  })
+
+  it('the front-lens guides show their outline hint once the preview is steady', async () => {
+    const page = await openCamera('舌苔扫描')
+    await page.getByText('请在自然光线下，伸出舌头拍摄').waitFor()
+    await page.locator('.camera-page__back').click()
+    expect(await handOffAfterLeaving(page)).toBeNull()
+  })
+})
+
+// ---- home-page paths, to be enabled once pages/v2/home/index exists ----
+// The relay is scripted with POST /__dev/voice {mode, delayMs, text}; GET
+// /__dev/voice lists the sessions with the frames and bytes received.
+
+/** Holds the voice bar (input bar in voice mode) for `ms`, with the mouse (the bar also takes touches). */
+async function holdVoiceButton(page: Page, ms: number): Promise<void> {
+  const bar = page.getByText('按住 说话')
+  const box = await bar.boundingBox()
+  if (!box) throw new Error('voice bar not visible')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.getByText('松开 发送').waitFor()
+  await page.waitForTimeout(ms)
+  await page.mouse.up()
+}
+
+describe.skip('home page: voice and camera questions (needs the home page)', () => {
+  it('holding the voice button sends the recognised question', async () => {
+    await app.dev.post('/__dev/voice', { mode: 'normal', text: '最近总是头疼怎么办' })
+    await app.open('/pages/v2/home/index')
+    // Switch the input bar to voice mode (the mode-switch picture, id "guide-target-voice").
+    await app.page.locator('#guide-target-voice').click()
+    await holdVoiceButton(app.page, 1500)
+    await app.page.getByText('最近总是头疼怎么办').waitFor()
+    const journal = await app.dev.journal()
+    expect(journal.some((e) => e.path.endsWith('/Api/Tool/dialog') && (e.body as { query?: string }).query === '最近总是头疼怎么办')).toBe(true)
+    const voice = await app.dev.get('/__dev/voice')
+    expect(voice.sessions.at(-1).frames).toBeGreaterThan(0)
+  })
+
+  it('a short press shows "录音时间过短" and sends nothing', async () => {
+    await app.open('/pages/v2/home/index')
+    await app.page.locator('#guide-target-voice').click()
+    await holdVoiceButton(app.page, 300)
+    await app.page.getByText('录音时间过短').waitFor()
+  })
+
+  it('a failed recognition ends quietly', async () => {
+    await app.dev.post('/__dev/voice', { mode: 'fail' })
+    // hold 1500 ms; expect no "/Api/Tool/dialog" in the journal and no notice.
+  })
+
+  it('a photo question is sent with its label, and a document through the file action', async () => {
+    // Camera button -> "报告解读" tile -> camera page -> shutter -> back on the
+    // home page the picture goes up ("/Api/Tool/uploadMore") and the question
+    // "报告解读" is sent; "上传文件" tile -> filechooser -> sent as "文件识别".
+  })
+})

@@ -1,0 +1,47 @@
+// The end of every sign-in: store the login, relaunch the app on the home page
+// (or the basic-profile form while the profile is incomplete), then bind the
+// push client id to the account.
+import { reLaunch } from '@/platform'
+import { setToken, storageHelper, USER_INFO_KEY } from '@/common/request'
+import { editUserInfo } from '@/api/user'
+import { usePageDataStore } from '@/store/pageData'
+import { isProfileIncomplete } from '@/utils/common'
+import { getPushClientId } from '@/utils/push'
+import type { LoginResult } from './authCalls'
+
+export const HOME_PAGE = '/pages/v2/home/index'
+export const PROFILE_FORM_PAGE = '/pages/pagesB/Information/base'
+
+export function loginTarget(): string {
+  return isProfileIncomplete() ? PROFILE_FORM_PAGE : HOME_PAGE
+}
+
+/** Posts the push client id; nothing when the push service fails. */
+export async function bindPushClient(): Promise<void> {
+  let clientId: string | undefined
+  try {
+    clientId = await getPushClientId()
+  } catch {
+    return
+  }
+  try {
+    await editUserInfo(clientId ? { clientId } : {})
+  } catch (error) {
+    console.warn('[login] push client binding failed', error)
+  }
+}
+
+/** Resolves true once the app has been relaunched; false when the relaunch failed. */
+export async function handleLoginSuccess(result: LoginResult): Promise<boolean> {
+  setToken(result.token)
+  storageHelper.set(USER_INFO_KEY, JSON.stringify(result.user))
+  usePageDataStore().sendMessageInfo.messageList = []
+  try {
+    await reLaunch({ url: loginTarget() })
+  } catch (error) {
+    console.error('[login] relaunch after sign-in failed', error)
+    return false
+  }
+  void bindPushClient()
+  return true
+}

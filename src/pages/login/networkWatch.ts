@@ -1,0 +1,67 @@
+// The login page's network check: the error view while the internet cannot be
+// reached, the reconnect button and the platform's connection change events.
+import { reactive } from 'vue'
+import { onNetworkStatusChange, openAppSettings, showModal, type NetworkStatus } from '@/platform'
+import { BRAND_WORD } from '@/utils/permission'
+import { checkNetworkReachable } from '@/utils/network'
+
+export const NETWORK_RESTORED_TEXT = '网络已恢复'
+export const NETWORK_SETTINGS_TITLE = '授权提示'
+export const NETWORK_SETTINGS_TEXT = `应用检测到网络不可用，请确保已允许 "${BRAND_WORD}" 访问 WLAN 和移动网络。`
+
+export interface NetworkWatchDeps {
+  notify(text: string): void
+  checkAndStart(): unknown
+  isReachable?: () => Promise<boolean>
+  listen?: (listener: (status: Pick<NetworkStatus, 'isConnected'>) => void) => () => void
+}
+
+export function createNetworkWatch(deps: NetworkWatchDeps) {
+  const isReachable = deps.isReachable ?? checkNetworkReachable
+  const listen = deps.listen ?? onNetworkStatusChange
+  const state = reactive({ networkAvailable: true })
+  let stopListening: (() => void) | undefined
+  let retrying = false
+
+  function handleNetworkChange(event: Pick<NetworkStatus, 'isConnected'>): void {
+    state.networkAvailable = event.isConnected
+    if (event.isConnected) void deps.checkAndStart()
+  }
+
+  async function start(): Promise<void> {
+    stopListening = listen(handleNetworkChange)
+    state.networkAvailable = await isReachable()
+    if (state.networkAvailable) void deps.checkAndStart()
+  }
+
+  async function retryNetworkCheck(): Promise<void> {
+    if (retrying) return
+    retrying = true
+    try {
+      state.networkAvailable = await isReachable()
+    } finally {
+      retrying = false
+    }
+    if (state.networkAvailable) {
+      deps.notify(NETWORK_RESTORED_TEXT)
+      void deps.checkAndStart()
+      return
+    }
+    showModal({
+      title: NETWORK_SETTINGS_TITLE,
+      content: NETWORK_SETTINGS_TEXT,
+      confirmText: '去设置',
+      confirmColor: '#43BDAB',
+      success: (answer) => {
+        if (answer.confirm) openAppSettings()
+      },
+    })
+  }
+
+  function stop(): void {
+    stopListening?.()
+    stopListening = undefined
+  }
+
+  return { state, start, stop, handleNetworkChange, retryNetworkCheck }
+}

@@ -1,0 +1,73 @@
+// Step 1 of the basic-profile form: the personal data, its checks in their
+// fixed order and the small conversions of its pickers and fields.
+import dayjs from 'dayjs'
+import type { DictionaryEntry } from '@/api/types'
+
+export interface BasicProfileForm {
+  nickname: string
+  sex: 1 | 2
+  birth: string
+  height: number | ''
+  weight: number | ''
+  bloodType: string
+  physiologicalStage: string
+  inviteCode: number | ''
+}
+
+export const NICKNAME_MAX = 50
+export const INVITE_CODE_MAX = 4
+export const DEFAULT_HEIGHT = 170
+export const DEFAULT_WEIGHT = 60
+export const BIRTH_PICKER_YEARS_BACK = 10
+export const PICKER_MIN_DATE = new Date(1900, 0, 1)
+export const DICTIONARY_TYPES = 'blood_type,physiological_stage,family_relation'
+
+export const HEIGHT_SCALE = { title: '录入身高', min: 30, max: 250, step: 0.1, unit: 'cm', precision: 1 } as const
+export const WEIGHT_SCALE = { title: '录入体重', min: 2, max: 260, step: 0.1, unit: 'kg', precision: 1 } as const
+
+export function createProfileForm(): BasicProfileForm {
+  return { nickname: '', sex: 1, birth: '', height: '', weight: '', bloodType: '', physiologicalStage: '无', inviteCode: '' }
+}
+
+function isPositiveNumber(value: unknown): boolean {
+  if (value === '' || value === null || value === undefined) return false
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0
+}
+
+/** The first failing check of step 1, or null. */
+export function checkPersonalData(form: BasicProfileForm): string | null {
+  if (form.nickname === '') return '请输入姓名'
+  if (form.birth === '') return '请选择出生日期'
+  if (!isPositiveNumber(form.height)) return '请输入有效的身高'
+  if (!isPositiveNumber(form.weight)) return '请输入有效的体重'
+  return null
+}
+
+/** The local calendar date of a picked time (the first element of a list). */
+export function formatPickedDate(picked: number | Date | Array<number | Date>): string {
+  const value = Array.isArray(picked) ? picked[0] : picked
+  return dayjs(value).format('YYYY-MM-DD')
+}
+
+/** The ruler's start value: the chosen value, or `fallback` when it reads as 0 or no number. */
+export function rulerStartValue(chosen: number | '', fallback: number): number {
+  const n = Number(chosen)
+  return Number.isFinite(n) && n !== 0 ? n : fallback
+}
+
+/** The invite code as the field keeps it: the number the digits spell, or the empty text. */
+export function parseInviteCode(typed: string): { text: string; value: number | '' } {
+  const digits = typed.replace(/\D/g, '').slice(0, INVITE_CODE_MAX)
+  return digits === '' ? { text: '', value: '' } : { text: digits, value: Number(digits) }
+}
+
+/** The code of the first entry named `name`; the empty text when none matches. */
+export function dictionaryCode(entries: DictionaryEntry[], name: string): string {
+  return entries.find((e) => e.name === name)?.code || ''
+}
+
+/** The birth picker's start: ten years before `now`. */
+export function birthPickerStart(now: number): number {
+  return dayjs(now).subtract(BIRTH_PICKER_YEARS_BACK, 'year').valueOf()
+}

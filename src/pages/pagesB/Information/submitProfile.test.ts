@@ -1,0 +1,111 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createProfileForm } from './personalData'
+import { groupLibrary, type HistoryEntry } from './healthTags'
+import { submitProfile, type SubmitDeps, type SubmitInput } from './submitProfile'
+
+const OK = { code: 200, data: null }
+
+function setup(overrides: Record<string, unknown> = {}, inputChanges: Partial<SubmitInput> = {}) {
+  const calls: string[] = []
+  const track = (name: string, answer: unknown = OK) => vi.fn(async (..._args: unknown[]): Promise<any> => (calls.push(name), answer))
+  const deps = {
+    editUserInfo: track('edit'),
+    getUserInfo: track('info', { code: 200, data: { id: 5, member_id: 42, nickname: '张三' } }),
+    batchSaveMedicalHistory: track('history', { code: 200, data: [{ id: 900 }] }),
+    syncUserTags: track('tags'),
+    syncTagAndRelation: track('own'),
+    getFamilyList: track('family'),
+    storeUser: vi.fn(),
+    goHome: track('home', undefined),
+    notify: vi.fn(),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+  }
+  Object.assign(deps, overrides)
+  const groups = groupLibrary([{ id: 10, name: '吸烟', category_id: 3 }, { id: 1, name: '高血压', category_id: 1 }])
+  groups[2][0].selected = true
+  const input: SubmitInput = {
+    form: { ...createProfileForm(), nickname: '张三', sex: 2, birth: '1990-01-02', height: 165.5, weight: 50, bloodType: 'A型', inviteCode: 123 },
+    bloodTypes: [{ name: 'A型', code: 'A' }],
+    stages: [{ name: '无', code: 'none' }],
+    groups,
+    ownTags: ['腰痛'],
+    records: [{ eventName: '骨折', diagnosisDate: '2020-01-01' }],
+    ...inputChanges,
+  }
+  return { deps, input, calls, run: () => submitProfile(input, deps as unknown as SubmitDeps) }
+}
+
+describe('submitProfile', () => {
+  it('saves the account, then the member data, then goes home', async () => {
+    const { deps, run, calls } = setup()
+    await expect(run()).resolves.toBe(true)
+    expect(calls).toEqual(['edit', 'info', 'family', 'history', 'tags', 'own', 'home'])
+    expect(Object.entries(deps.editUserInfo.mock.calls[0][0] as object)).toEqual([
+      ['nickname', '张三'], ['sex', 2], ['birth', '1990-01-02'], ['height', 165.5], ['weight', 50],
+      ['inviteCode', 123], ['bloodType', 'A'], ['physiologicalStage', 'none'], ['rel', 'self'],
+    ])
+    expect(deps.storeUser).toHaveBeenCalledWith({ id: 5, member_id: 42, nickname: '张三' })
+    expect(deps.batchSaveMedicalHistory).toHaveBeenCalledWith({ memberId: 42, records: [{ eventName: '骨折', diagnosisDate: '2020-01-01' }] })
+    expect(deps.syncUserTags).toHaveBeenCalledWith({ family_id: 42, tagsIds: [1] })
+    expect(deps.syncTagAndRelation).toHaveBeenCalledWith({ tags: [{ name: '腰痛', category_id: 5 }], family_id: 42 })
+    expect(deps.hideLoading).toHaveBeenCalled()
+  })
+
+  it('with nothing chosen sends both synchronisations empty and no history call', async () => {
+    const { deps, run, input } = setup({}, { ownTags: [], records: [] })
+    input.groups.forEach((g) => g.forEach((t) => (t.selected = false)))
+    await run()
+    expect(deps.batchSaveMedicalHistory).not.toHaveBeenCalled()
+    expect(deps.syncUserTags).toHaveBeenCalledWith({ family_id: 42, tagsIds: [] })
+    expect(deps.syncTagAndRelation).toHaveBeenCalledWith({ tags: [], family_id: 42 })
+  })
+
+  it('an incomplete record stops before anything is sent', async () => {
+    const { deps, run } = setup({}, { records: [{ eventName: '骨折', diagnosisDate: '2020-01-01' }, { eventName: ' ', diagnosisDate: '' }] })
+    await expect(run()).resolves.toBe(false)
+    expect(deps.notify).toHaveBeenCalledWith('请完善第2条记录的事件名称')
+    expect(deps.editUserInfo).not.toHaveBeenCalled()
+    expect(deps.showLoading).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['with its msg', { code: -1, msg: '昵称不合法', data: null }, '昵称不合法'],
+    ['without msg', { code: 403, data: null }, '保存信息失败'],
+  ])('a refused account edit %s stops the save', async (_, answer, notice) => {
+    const { deps, run, calls } = setup({ editUserInfo: vi.fn(async () => answer) })
+    await expect(run()).resolves.toBe(false)
+    expect(deps.notify).toHaveBeenCalledWith(notice)
+    expect(calls).toEqual([])
+    expect(deps.hideLoading).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a rejected account edit', { editUserInfo: vi.fn(async () => Promise.reject(new Error('net'))) }],
+    ['a user read refused', { getUserInfo: vi.fn(async () => ({ code: -1, data: null })) }],
+    ['a user read without a user', { getUserInfo: vi.fn(async () => ({ code: 200, data: null })) }],
+    ['a user without member_id', { getUserInfo: vi.fn(async () => ({ code: 200, data: { id: 5, member_id: 0 } })) }],
+    ['a family list refused', { getFamilyList: vi.fn(async () => ({ code: -1, data: null })) }],
+    ['a history save refused', { batchSaveMedicalHistory: vi.fn(async () => ({ code: -1, data: null })) }],
+    ['a tag synchronisation refused', { syncUserTags: vi.fn(async () => ({ code: 500, data: null })) }],
+    ['an own-tag synchronisation rejected', { syncTagAndRelation: vi.fn(async () => Promise.reject(new Error('x'))) }],
+  ])('%s stays on the form with "保存失败，请重试"', async (_, overrides) => {
+    const { deps, run } = setup(overrides)
+    await expect(run()).resolves.toBe(false)
+    expect(deps.notify).toHaveBeenCalledWith('保存失败，请重试')
+    expect(deps.goHome).not.toHaveBeenCalled()
+    expect(deps.hideLoading).toHaveBeenCalled()
+  })
+
+  it('a retry after a later failure does not file the same records twice', async () => {
+    const syncUserTags = vi.fn().mockResolvedValueOnce({ code: -1, data: null }).mockResolvedValue({ code: 200, data: null })
+    const records: HistoryEntry[] = [{ eventName: '骨折', diagnosisDate: '2020-01-01' }]
+    const { deps, run } = setup({ syncUserTags }, { records })
+    await expect(run()).resolves.toBe(false)
+    await expect(run()).resolves.toBe(true)
+    expect(deps.batchSaveMedicalHistory).toHaveBeenCalledTimes(1)
+    records[0].eventName = '骨折复发'
+    await run()
+    expect(deps.batchSaveMedicalHistory).toHaveBeenLastCalledWith({ memberId: 42, records: [{ eventName: '骨折复发', diagnosisDate: '2020-01-01', id: 900 }] })
+  })
+})

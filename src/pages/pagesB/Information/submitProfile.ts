@@ -1,0 +1,113 @@
+// The save of the basic-profile form: the account data first, then the user's
+// own member's tags and past-history records, then the home page.
+import type { ApiResponse, UserInfo } from '@/common/request'
+import type { DictionaryEntry } from '@/api/types'
+import { dictionaryCode, type BasicProfileForm } from './personalData'
+import { checkRecordsForSave, OWN_TAG_CATEGORY, recordSignature, recordsToFile, selectedTagIds, type HistoryEntry, type SelectableTag } from './healthTags'
+
+export const SAVE_FAILED_TEXT = '保存失败，请重试'
+export const ACCOUNT_SAVE_FAILED_TEXT = '保存信息失败'
+
+type Call<A, T = unknown> = (arg: A) => PromiseLike<ApiResponse<T>>
+
+export interface SubmitDeps {
+  editUserInfo: Call<Record<string, unknown>>
+  getUserInfo: () => PromiseLike<ApiResponse<UserInfo>>
+  batchSaveMedicalHistory: Call<{ memberId: unknown; records: Array<{ eventName: string; diagnosisDate: string; id?: number }> }>
+  syncUserTags: Call<{ family_id: unknown; tagsIds: Array<number | string> }>
+  syncTagAndRelation: Call<{ tags: Array<{ name: string; category_id: number }>; family_id: unknown }>
+  getFamilyList: () => Promise<ApiResponse>
+  storeUser(user: UserInfo): void
+  goHome(): Promise<unknown>
+  notify(text: string): void
+  showLoading(): void
+  hideLoading(): void
+}
+
+export interface SubmitInput {
+  form: BasicProfileForm
+  bloodTypes: DictionaryEntry[]
+  stages: DictionaryEntry[]
+  groups: SelectableTag[][]
+  ownTags: string[]
+  records: HistoryEntry[]
+}
+
+export function profileBody({ form, bloodTypes, stages }: Pick<SubmitInput, 'form' | 'bloodTypes' | 'stages'>): Record<string, unknown> {
+  return {
+    nickname: form.nickname,
+    sex: form.sex,
+    birth: form.birth,
+    height: Number(form.height),
+    weight: Number(form.weight),
+    inviteCode: form.inviteCode,
+    bloodType: dictionaryCode(bloodTypes, form.bloodType),
+    physiologicalStage: dictionaryCode(stages, form.physiologicalStage),
+    rel: 'self',
+  }
+}
+
+class SaveStopped extends Error {}
+
+function requireOk(answer: ApiResponse | undefined, what: string): void {
+  if (!answer || answer.code !== 200) throw new SaveStopped(`${what} answered ${answer?.code}`)
+}
+
+/** Files the records still to be filed and remembers what was filed. */
+async function fileRecords(deps: SubmitDeps, memberId: unknown, records: HistoryEntry[]): Promise<void> {
+  const pending = recordsToFile(records)
+  if (!pending.length) return
+  const answer = await deps.batchSaveMedicalHistory({
+    memberId,
+    records: pending.map((r) => ({ eventName: r.eventName, diagnosisDate: r.diagnosisDate, ...(r.id !== undefined ? { id: r.id } : {}) })),
+  })
+  requireOk(answer, 'batchSave')
+  const saved = Array.isArray(answer.data) ? (answer.data as Array<{ id?: unknown }>) : []
+  pending.forEach((record, i) => {
+    const id = Number(saved[i]?.id)
+    if (Number.isInteger(id) && id > 0) record.id = id
+    record.filedAs = recordSignature(record)
+  })
+}
+
+/** One save; resolves true when the home page has replaced the form. */
+export async function submitProfile(input: SubmitInput, deps: SubmitDeps): Promise<boolean> {
+  const problem = checkRecordsForSave(input.records)
+  if (problem) {
+    deps.notify(problem)
+    return false
+  }
+  deps.showLoading()
+  try {
+    const edit = await deps.editUserInfo(profileBody(input))
+    if (edit.code !== 200) {
+      deps.notify(edit.msg || ACCOUNT_SAVE_FAILED_TEXT)
+      return false
+    }
+    const info = await deps.getUserInfo()
+    requireOk(info, 'User/info')
+    const user = info.data
+    if (!user || typeof user !== 'object') throw new SaveStopped('User/info without a user')
+    deps.storeUser(user)
+    const memberId = user.member_id
+    if (memberId === undefined || memberId === null || memberId === '' || memberId === 0) throw new SaveStopped('user without member_id')
+    const tagsIds = selectedTagIds(input.groups)
+    const tags = input.ownTags.map((name) => ({ name, category_id: OWN_TAG_CATEGORY }))
+    requireOk(await deps.getFamilyList(), 'FamilyV2/list')
+    const results = await Promise.allSettled([
+      fileRecords(deps, memberId, input.records),
+      Promise.resolve(deps.syncUserTags({ family_id: memberId, tagsIds })).then((a) => requireOk(a, 'syncUserTags')),
+      Promise.resolve(deps.syncTagAndRelation({ tags, family_id: memberId })).then((a) => requireOk(a, 'syncTagAndRelation')),
+    ])
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected')
+    if (failed) throw failed.reason
+    await deps.goHome()
+    return true
+  } catch (error) {
+    console.error('[profile] save failed', error)
+    deps.notify(SAVE_FAILED_TEXT)
+    return false
+  } finally {
+    deps.hideLoading()
+  }
+}

@@ -1,0 +1,253 @@
+// Store family: the signed-in user's members, the selected member, the health
+// summary of the member last loaded, the relation dictionary and the member
+// picture presets. Observable, never written to storage.
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import { getFamilyId } from '@/common/identity'
+import {
+  checkFamilyBind,
+  getDictionaryList,
+  getFamilyMemberHealthInfo,
+  getFamilyMemberList,
+  getHealthSuggest,
+  getSurveyOne,
+  getUserTagRelationList,
+} from '@/api'
+import type { ApiResponse } from '@/common/request'
+import type { DictionaryEntry, FamilyMember, HealthReport, MemberHealthInfo, MemberHistory, MemberTag, TagRelation } from '@/api/types'
+import { buildMemberPresets, getMemberPreset as presetOf, type MemberPreset } from '@/utils/memberPreset'
+
+export type { FamilyMember, MemberPreset, DictionaryEntry, MemberHealthInfo }
+
+const NO_HISTORY_TEXT = '无'
+export const DEFAULT_LIST_QUERY = Object.freeze({ page: 1, pageSize: 10 })
+
+/** Ids compare by value: the text kept under "familyId" equals the number. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
+  return String(a) === String(b)
+}
+
+const isSelfFlag = (member: FamilyMember) => member.isSelf === true || member.isSelf === 1
+
+/** The entries of a history text: JSON of {data: [...]}, "无" or empty give none. */
+export function parseHistoryText(text: unknown): unknown[] {
+  if (typeof text !== 'string' || !text.trim() || text === NO_HISTORY_TEXT) return []
+  try {
+    const parsed = JSON.parse(text) as { data?: unknown } | null
+    return parsed && Array.isArray(parsed.data) ? parsed.data : []
+  } catch {
+    return []
+  }
+}
+
+const emptyHistory = (): MemberHistory => ({ disease: [], allergy: [] })
+
+export const useFamilyStore = defineStore('family', () => {
+  const familyList = ref<FamilyMember[]>([])
+  const currentMember = ref<FamilyMember>({})
+  const selfMember = ref<FamilyMember>({})
+  const editMember = ref<FamilyMember>({})
+  const administrator = ref<FamilyMember>({})
+  const isFamilyJoined = ref(false)
+  const familyHealth = ref<HealthReport[]>([])
+  const historyData = ref<MemberHistory>(emptyHistory())
+  const tagsData = ref<MemberTag[]>([])
+  /** The suggestion of the last getToolSuggestData. */
+  const tipsContent = ref<unknown>(null)
+  /** The questionnaire of the last getSurveyInfo. */
+  const surveyInfo = ref<unknown>(null)
+  const dictionaryData = ref<DictionaryEntry[] | Record<string, never>>({})
+  const userRelationTagList = ref<TagRelation[]>([])
+  const preloadImagesList = ref<MemberPreset[]>(buildMemberPresets())
+
+  const getTipsContent = computed(() => tipsContent.value)
+
+  function listedMember(id: unknown): FamilyMember | undefined {
+    return familyList.value.find((m) => sameId(m.id, id))
+  }
+
+  function getMemberPreset(member: FamilyMember | null | undefined): MemberPreset | null {
+    return presetOf(member, preloadImagesList.value)
+  }
+
+  async function getFamilyList(query: Record<string, unknown> = { ...DEFAULT_LIST_QUERY }): Promise<ApiResponse<FamilyMember[]>> {
+    try {
+      const bind = await checkFamilyBind()
+      if (bind.data?.hasFamily) isFamilyJoined.value = Boolean(bind.data.isMember)
+      const answer = await getFamilyMemberList(query)
+      if (answer.code !== 200) return answer
+      if (!Array.isArray(answer.data)) throw new TypeError('member list answer without a list')
+      const members = answer.data
+      selfMember.value = members.find(isSelfFlag) ?? members[0] ?? {}
+      const storedId = getFamilyId()
+      familyList.value = members.map((member) => ({
+        ...member,
+        avatarUrl: getMemberPreset(member)?.avatarUrl ?? member.avatarUrl,
+        role: sameId(member.id, storedId),
+      }))
+      return answer
+    } catch (error) {
+      console.error('[family] loading the member list failed', error)
+      throw error
+    }
+  }
+
+  function updateFamilyRole(id: unknown): void {
+    familyList.value = familyList.value.map((member) => ({ ...member, role: sameId(member.id, id) }))
+  }
+
+  async function getToolSuggestData(id?: unknown): Promise<ApiResponse<{ res?: string }> | undefined> {
+    try {
+      const answer = await getHealthSuggest({ familyId: id || getFamilyId() })
+      if (answer.code !== 200) return undefined
+      tipsContent.value = answer.data
+      return answer
+    } catch (error) {
+      console.error('[family] loading health suggestions failed', error)
+      return undefined
+    }
+  }
+
+  async function getSurveyInfo(id?: unknown): Promise<ApiResponse | undefined> {
+    const memberId = id || getFamilyId()
+    if (!memberId) {
+      console.warn('[family] no member id for the questionnaire')
+      return undefined
+    }
+    try {
+      const answer = await getSurveyOne({ memberId })
+      if (answer.code === 200) surveyInfo.value = answer.data
+      return answer
+    } catch (error) {
+      console.error('[family] loading the questionnaire failed', error)
+      throw error
+    }
+  }
+
+  function setEditMember(member: FamilyMember): void {
+    editMember.value = member
+  }
+
+  function setCurrentMember(member: FamilyMember | null | undefined): void {
+    if (member && !member.avatarUrl) {
+      const listed = listedMember(member.id)
+      if (listed?.avatarUrl) member.avatarUrl = listed.avatarUrl
+    }
+    currentMember.value = member ?? {}
+  }
+
+  function updateCurrentMember(): void {
+    const found = listedMember(currentMember.value.id)
+    if (found) currentMember.value = found
+    else if (familyList.value.length) currentMember.value = familyList.value[0]
+  }
+
+  function setAdministrator(member: FamilyMember): void {
+    administrator.value = member
+  }
+
+  function applyHealthInfo(id: unknown, info: MemberHealthInfo): void {
+    const listed = listedMember(id)
+    const history = info.history ?? {}
+    historyData.value = { disease: parseHistoryText(history.disease), allergy: parseHistoryText(history.allergy) }
+    if (listed) listed.history = historyData.value
+    const health = Array.isArray(info.health) ? info.health : []
+    familyHealth.value = health.filter((record) => Number(record?.isIgnore) === 0)
+    const tags = Array.isArray(info.tags) ? info.tags : []
+    tagsData.value = tags.map((tag) => ({ ...tag, id: tag.topic_id, name: tag.user_tag }))
+    if (listed) listed.tags = tagsData.value
+  }
+
+  async function getMemberHealthInfo(id: unknown): Promise<ApiResponse<MemberHealthInfo> | undefined> {
+    try {
+      const answer = await getFamilyMemberHealthInfo({ familyId: id })
+      if (answer.code === 200) {
+        const info = (answer.data ?? {}) as MemberHealthInfo
+        // A list the answer lacks counts as empty, so the previous member's
+        // data never stays beside the new member's.
+        applyHealthInfo(id, info)
+        if (!info.history || !info.health || !info.tags) console.warn('[family] health summary lacks a part', Object.keys(info))
+      }
+      return answer
+    } catch (error) {
+      console.error('[family] loading the health summary failed', error)
+      return undefined
+    }
+  }
+
+  async function getUserTagRelationListAction(): Promise<ApiResponse<TagRelation[]>> {
+    try {
+      const answer = await getUserTagRelationList({ family_id: currentMember.value.id })
+      if (answer.code === 200) userRelationTagList.value = Array.isArray(answer.data) ? answer.data : []
+      return answer
+    } catch (error) {
+      console.error('[family] loading the member tags failed', error)
+      throw error
+    }
+  }
+
+  function resetHealthData(): void {
+    familyHealth.value = []
+    historyData.value = emptyHistory()
+    tagsData.value = []
+    tipsContent.value = null
+    surveyInfo.value = null
+  }
+
+  function resetAllData(): void {
+    resetHealthData()
+    familyList.value = []
+    dictionaryData.value = {}
+    isFamilyJoined.value = false
+    currentMember.value = {}
+    selfMember.value = {}
+    administrator.value = {}
+  }
+
+  async function fetchDictionaryData(types: string): Promise<void> {
+    try {
+      const answer = await getDictionaryList({ types })
+      if (answer.code === 200) dictionaryData.value = answer.data?.family_relation ?? {}
+    } catch (error) {
+      console.error('[family] loading the dictionary failed', error)
+    }
+  }
+
+  return {
+    familyList,
+    currentMember,
+    selfMember,
+    editMember,
+    administrator,
+    isFamilyJoined,
+    familyHealth,
+    historyData,
+    tagsData,
+    tipsContent,
+    surveyInfo,
+    dictionaryData,
+    userRelationTagList,
+    preloadImagesList,
+    getTipsContent,
+    getMemberPreset,
+    getFamilyList,
+    updateFamilyRole,
+    getToolSuggestData,
+    getSurveyInfo,
+    setEditMember,
+    setCurrentMember,
+    updateCurrentMember,
+    setAdministrator,
+    getMemberHealthInfo,
+    getUserTagRelationListAction,
+    resetHealthData,
+    resetAllData,
+    fetchDictionaryData,
+  }
+})
+
+/** The preset of a member, from the store's presets. */
+export function getMemberPreset(member: FamilyMember | null | undefined): MemberPreset | null {
+  return useFamilyStore().getMemberPreset(member)
+}

@@ -1,0 +1,10 @@
+// Small helpers shared by pages of every part of the app.
+export { showTextToast } from './notice'
+export { isEmpty, zeroToNull, maskPhone, commonTools, type MaskOptions } from './values'
+export { isProfileIncomplete } from './profile'
+export { getMemberPreset, getMemberModelImage, MEMBER_PRESETS, type MemberPreset } from './memberPreset'
+export { debounce, type Debounced } from './debounce'
+export { sha256Hex } from './sha256'
+export { scanToAddFamilyMember, runScanToAddFamilyMember } from './scanFamily'
+export { normalizeApiPath, buildQueryString } from '@/common/apiPath'
+export * from './constants'
