@@ -22,8 +22,10 @@ const top = () => page.locator('.kv-page:visible')
 const toastText = () => page.locator('.custom-toast').textContent()
 
 async function openLoginPage(): Promise<void> {
+  if (!page.url().startsWith(app.url)) await app.open(`/${LOGIN}`)
   await page.evaluate(() => localStorage.clear())
   await app.open(`/${LOGIN}`)
+  await page.reload()
   await page.locator('[data-test="phone"]').waitFor()
 }
 

@@ -8,6 +8,8 @@ import { startDevServer, type DevServer } from '../devserver/server'
 
 const DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url))
 const PHONE_VIEWPORT = { width: 390, height: 844 }
+/** Granted unless a test asks otherwise: without them the explanation dialogs come up on every launch. */
+export const DEFAULT_PERMISSIONS = ['camera', 'microphone', 'notifications', 'geolocation']
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -25,6 +27,7 @@ export interface StartOptions {
   doubles?: Record<string, unknown>
   /** Pause between streamed answer pieces. */
   dialogPaceMs?: number
+  /** Browser permissions granted to the app; DEFAULT_PERMISSIONS when not given. */
   permissions?: string[]
 }
 
@@ -110,7 +113,7 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    permissions: options.permissions ?? [],
+    permissions: options.permissions ?? DEFAULT_PERMISSIONS,
   })
   if (options.doubles) {
     await context.addInitScript((doubles) => {

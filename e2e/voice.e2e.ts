@@ -12,7 +12,7 @@ const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUl
 let app: Harness
 
 beforeAll(async () => {
-  app = await startApp({ args: FAKE_MEDIA, permissions: ['camera', 'microphone'] })
+  app = await startApp({ args: FAKE_MEDIA, permissions: ['camera', 'microphone', 'notifications', 'geolocation'] })
   await app.signIn()
 })
 afterAll(() => app.close())
@@ -83,7 +83,44 @@ describe('camera page', () => {
   })
 })
 
-// ---- home-page paths, to be enabled once pages/v2/home/index exists ----
+describe('home page: photo and file questions', () => {
+  const journalPaths = async () => (await app.dev.journal()).map((e) => ({ path: e.path, body: e.body as Record<string, unknown> }))
+
+  async function openActionSheet(): Promise<Page> {
+    const { page } = app
+    await app.open('/pages/v2/home/index')
+    await expect.poll(() => currentRoute(page)).toBe('pages/v2/home/index')
+    await page.locator('[data-testid=camera-button]').click()
+    await page.locator('.action-sheet__item').first().waitFor()
+    return page
+  }
+
+  it('a photo action opens the camera page, and the photo comes back as a question with the label', async () => {
+    const page = await openActionSheet()
+    await page.locator('.action-sheet__item', { hasText: '报告解读' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/camera/camera')
+    await page.getByText('平行拍照，保证报告内容在框内，我将为您进行专业解读').waitFor()
+    await page.locator('.camera-page__shutter').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/v2/home/index')
+    await expect
+      .poll(async () => (await journalPaths()).find((e) => e.path.endsWith('/Api/Tool/dialog'))?.body)
+      .toMatchObject({ query: '报告解读', images: [expect.stringContaining('/oss/')] })
+    expect(await page.evaluate(() => localStorage.getItem('kv:__cameraImage__'))).toBeNull()
+  })
+
+  it('the file tile hands one document to the home page, which uploads it', async () => {
+    const page = await openActionSheet()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.action-sheet__item', { hasText: '上传文件' }).click()
+    await (await chooser).setFiles({ name: 'lab.final.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') })
+    await expect
+      .poll(async () => (await journalPaths()).filter((e) => e.path.endsWith('/Api/Tool/uploadMore')).map((e) => JSON.stringify(e.body)).join())
+      .toContain('lab.final.pdf')
+    await expect.poll(() => page.locator('.action-sheet__item').first().isVisible()).toBe(false)
+  })
+})
+
+// ---- voice paths, to be enabled once the input bar mounts public-speech ----
 // The relay is scripted with POST /__dev/voice {mode, delayMs, text}; GET
 // /__dev/voice lists the sessions with the frames and bytes received.
 
@@ -99,7 +136,7 @@ async function holdVoiceButton(page: Page, ms: number): Promise<void> {
   await page.mouse.up()
 }
 
-describe.skip('home page: voice and camera questions (needs the home page)', () => {
+describe.skip('home page: voice questions (needs public-speech in the input bar)', () => {
   it('holding the voice button sends the recognised question', async () => {
     await app.dev.post('/__dev/voice', { mode: 'normal', text: '最近总是头疼怎么办' })
     await app.open('/pages/v2/home/index')
@@ -121,13 +158,15 @@ describe.skip('home page: voice and camera questions (needs the home page)', () 
   })
 
   it('a failed recognition ends quietly', async () => {
+    const dialogs = async () => (await app.dev.journal()).filter((e) => e.path.endsWith('/Api/Tool/dialog')).length
     await app.dev.post('/__dev/voice', { mode: 'fail' })
-    // hold 1500 ms; expect no "/Api/Tool/dialog" in the journal and no notice.
-  })
-
-  it('a photo question is sent with its label, and a document through the file action', async () => {
-    // Camera button -> "报告解读" tile -> camera page -> shutter -> back on the
-    // home page the picture goes up ("/Api/Tool/uploadMore") and the question
-    // "报告解读" is sent; "上传文件" tile -> filechooser -> sent as "文件识别".
+    await app.open('/pages/v2/home/index')
+    await app.page.locator('#guide-target-voice').click()
+    const before = await dialogs()
+    await holdVoiceButton(app.page, 1500)
+    await expect.poll(async () => (await app.dev.get('/__dev/voice')).sessions.at(-1)?.closed).toBe(true)
+    await expect.poll(() => app.page.locator('.public-speech__panel').count()).toBe(0)
+    expect(await dialogs()).toBe(before)
+    await app.dev.post('/__dev/voice', { mode: 'normal' })
   })
 })

@@ -13,8 +13,12 @@ export interface PickFileOptions {
   accept?: string
 }
 
-/** One file, or null when the user cancels. */
+/** Settles the chooser still open, should the browser never have reported its cancel. */
+let settlePending: ((result: PickedFile | null) => void) | null = null
+
+/** One file, or null when the user cancels. A new call gives up a chooser still waiting. */
 export function chooseFile(options: PickFileOptions = {}): Promise<PickedFile | null> {
+  settlePending?.(null)
   return new Promise((resolve) => {
     const doc = globalThis.document
     if (!doc) return resolve(null)
@@ -26,9 +30,11 @@ export function chooseFile(options: PickFileOptions = {}): Promise<PickedFile | 
     const finish = (result: PickedFile | null) => {
       if (settled) return
       settled = true
+      if (settlePending === finish) settlePending = null
       input.remove()
       resolve(result)
     }
+    settlePending = finish
     input.addEventListener('change', () => {
       const file = input.files?.[0]
       finish(file ? { path: keepLocalFile(file, file.name), name: file.name, size: file.size } : null)

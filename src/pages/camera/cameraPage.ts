@@ -174,19 +174,19 @@ export class CameraPageController {
     })
   }
 
+  // The choosers are not exclusive: a chooser whose cancel went unreported
+  // must not block the page; a new one gives up the old (see chooseFile).
   async chooseAlbum(): Promise<void> {
-    await this.exclusive(async () => {
-      const picked = await this.deps.chooseAlbumImage().catch(() => null)
-      if (picked?.path) this.leaveWith({ path: picked.path, dotype: this.state.dotype, title: this.state.title })
-    })
+    if (this.leaving) return
+    const picked = await this.deps.chooseAlbumImage().catch(() => null)
+    if (picked?.path) this.leaveWith({ path: picked.path, dotype: this.state.dotype, title: this.state.title })
   }
 
   async chooseFile(): Promise<void> {
-    await this.exclusive(async () => {
-      if (!(await this.deps.requestPermission('file').catch(() => false))) return
-      const picked = await this.deps.chooseFile().catch(() => null)
-      if (picked?.path) this.leaveWith({ path: picked.path, dotype: this.state.dotype, title: this.state.title, fileInfo: picked })
-    })
+    if (this.leaving) return
+    if (!(await this.deps.requestPermission('file').catch(() => false))) return
+    const picked = await this.deps.chooseFile().catch(() => null)
+    if (picked?.path) this.leaveWith({ path: picked.path, dotype: this.state.dotype, title: this.state.title, fileInfo: picked })
   }
 
   goBack(): void {
@@ -216,7 +216,7 @@ export class CameraPageController {
     this.later(FAILURE_RETURN_MS, () => this.deps.goBack())
   }
 
-  /** One action at a time: a second tap while the chooser or snapshot runs does nothing. */
+  /** One snapshot or lens switch at a time: a second tap meanwhile does nothing. */
   private async exclusive(action: () => Promise<void>): Promise<void> {
     if (this.busy || this.leaving) return
     this.busy = true

@@ -21,7 +21,7 @@ import { createGreeting, createGreetingState } from './greeting'
 import { createConversationVariables } from './conversationVariables'
 import { createMemberCards } from './memberCards'
 import { createSender } from './sendMessage'
-import { createKeyboardLayout } from './keyboardLayout'
+import { createKeyboardLayout, KEYBOARD_SCROLL_DELAY_MS } from './keyboardLayout'
 import { createLoginOpener, ensureLoggedIn } from './homeSession'
 import { GUIDE_FIRST_DELAY_MS, GUIDE_SECOND_DELAY_MS, GUIDE_SHOWN_KEY, measureGuideTargets } from './guideTargets'
 import { readHomeParams } from './pageParams'
@@ -124,6 +124,7 @@ export function useHomePage(options: HomePageOptions = {}) {
 
   let pollTimer: ReturnType<typeof setInterval> | undefined
   let guideTimer: ReturnType<typeof setTimeout> | undefined
+  let focusTimer: ReturnType<typeof setTimeout> | undefined
   let stopKeyboard: (() => void) | undefined
   let unmounted = false
 
@@ -258,6 +259,7 @@ export function useHomePage(options: HomePageOptions = {}) {
     engine.dispose()
     stopPoll()
     stopGuideTimer()
+    if (focusTimer !== undefined) clearTimeout(focusTimer)
     unsubscribeKeyboard()
     keyboard.dispose()
     cards.dispose()
@@ -318,7 +320,11 @@ export function useHomePage(options: HomePageOptions = {}) {
 
   function onInputFocus(): void {
     greeting.onInputFocus()
-    setTimeout(() => scrollToBottom(true), 250)
+    if (focusTimer !== undefined) clearTimeout(focusTimer)
+    focusTimer = setTimeout(() => {
+      focusTimer = undefined
+      scrollToBottom(true)
+    }, KEYBOARD_SCROLL_DELAY_MS)
   }
 
   // ---- watches ----

@@ -1,0 +1,150 @@
+// Typing benchmark: builds the bench page (bench/app) with the app's Vite
+// settings, opens it in Debian chromium and types a 20,000-character answer
+// through the real reply engine, once into the app's message list and once into
+// a naive view that renders the whole text on every change. Prints the
+// main-thread time per typing tick by answer length.
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build, preview } from 'vite'
+import { chromium } from 'playwright-core'
+
+interface Sample {
+  length: number
+  ms: number
+  sync: number
+  frame: number
+}
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const APP_DIR = join(ROOT, 'bench/app')
+const CONFIG_FILE = join(ROOT, 'vite.config.ts')
+const BUCKETS: [number, number][] = [
+  [0, 2_000],
+  [2_000, 5_000],
+  [5_000, 10_000],
+  [10_000, 15_000],
+  [15_000, 20_001],
+]
+const GOAL_LAST_MEDIAN_MS = 2
+const GOAL_RATIO = 10
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--no-sandbox',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+]
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+  } catch {
+    throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH')
+  }
+}
+
+function quantile(sorted: number[], q: number): number {
+  if (!sorted.length) return NaN
+  const index = Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)
+  return sorted[Math.max(0, index)]
+}
+
+interface BucketStats {
+  label: string
+  ticks: number
+  median: number
+  p95: number
+}
+
+function bucketStats(samples: Sample[], field: 'ms' | 'sync' | 'frame' = 'ms'): BucketStats[] {
+  return BUCKETS.map(([from, to]) => {
+    const times = samples.filter((s) => s.length >= from && s.length < to).map((s) => s[field]).sort((a, b) => a - b)
+    return { label: `${from / 1000}-${Math.round(to / 1000)}k`, ticks: times.length, median: quantile(times, 0.5), p95: quantile(times, 0.95) }
+  })
+}
+
+const ms = (value: number) => (Number.isFinite(value) ? value.toFixed(2).padStart(7) : '    n/a')
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'kinvale-bench-'))
+  const logLevel = 'warn' as const
+  await build({ configFile: CONFIG_FILE, root: APP_DIR, logLevel, build: { outDir, emptyOutDir: true } })
+  const server = await preview({ configFile: CONFIG_FILE, root: APP_DIR, logLevel, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } })
+  const address = server.httpServer.address()
+  if (!address || typeof address === 'string') throw new Error('preview server has no port')
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+    page.on('pageerror', (error) => console.error('[bench page]', error))
+    await page.goto(`http://127.0.0.1:${address.port}/index.html`)
+    await page.waitForFunction(() => (window as unknown as { __bench?: { ready: boolean } }).__bench?.ready === true)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Performance.enable')
+    const taskSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics')
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
+    }
+    type BenchWindow = { __bench: { start(mode: string): Promise<void>; step(): Promise<Sample | undefined>; stop(): void } }
+    // Main-thread time of one tick: the renderer's busy time (script, style,
+    // layout, paint) from before the tick until its frame has been drawn.
+    const runMode = async (mode: 'ours' | 'naive'): Promise<Sample[]> => {
+      await page.evaluate((m) => (window as unknown as BenchWindow).__bench.start(m), mode)
+      const samples: Sample[] = []
+      for (;;) {
+        const before = await taskSeconds()
+        const sample = await page.evaluate(() => (window as unknown as BenchWindow).__bench.step())
+        const after = await taskSeconds()
+        if (!sample) break
+        samples.push({ ...sample, frame: sample.ms, ms: (after - before) * 1000 })
+      }
+      await page.evaluate(() => (window as unknown as BenchWindow).__bench.stop())
+      return samples
+    }
+    // A warm-up so both views run optimised code.
+    await runMode('ours')
+    await runMode('naive')
+    const oursSamples = await runMode('ours')
+    const naiveSamples = await runMode('naive')
+    const ours = bucketStats(oursSamples)
+    const naive = bucketStats(naiveSamples)
+    if (process.env.BENCH_DETAIL) {
+      for (const [name, samples] of [['ours', oursSamples], ['naive', naiveSamples]] as const) {
+        const sync = bucketStats(samples, 'sync')
+        const latency = bucketStats(samples, 'frame')
+        console.log(name, sync.map((b, i) => `${b.label}: tick ${b.median.toFixed(2)} until drawn ${latency[i].median.toFixed(2)}`).join(' | '))
+      }
+    }
+
+    console.log('\nMain-thread time per typing tick (ms), 20,000-character answer\n')
+    console.log('bucket   | ticks | ours median  p95 | naive median  p95 | ratio median  p95')
+    console.log('---------|-------|------------------|-------------------|------------------')
+    ours.forEach((o, i) => {
+      const n = naive[i]
+      console.log(
+        `${o.label.padEnd(8)} | ${String(o.ticks).padStart(5)} | ${ms(o.median)} ${ms(o.p95)} | ${ms(n.median)} ${ms(n.p95)}  | ${ms(n.median / o.median)} ${ms(n.p95 / o.p95)}`,
+      )
+    })
+    const last = ours.length - 1
+    const ratio = naive[last].median / ours[last].median
+    const met = ours[last].median < GOAL_LAST_MEDIAN_MS && ratio >= GOAL_RATIO
+    console.log(
+      `\nGoal: last bucket median < ${GOAL_LAST_MEDIAN_MS} ms (got ${ours[last].median.toFixed(2)}) and >= ${GOAL_RATIO}x the naive view (got ${ratio.toFixed(1)}x): ${met ? 'met' : 'NOT met'}`,
+    )
+    if (!met) process.exitCode = 1
+  } finally {
+    await browser.close()
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exitCode = 1
+})
