@@ -90,7 +90,16 @@ async function main(): Promise<void> {
       const { metrics } = await cdp.send('Performance.getMetrics')
       return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
     }
-    type BenchWindow = { __bench: { start(mode: string): Promise<void>; step(): Promise<Sample | undefined>; stop(): void } }
+    type BenchWindow = { __bench: { start(mode: string): Promise<void>; step(): Promise<Sample | undefined>; idle(): Promise<void>; stop(): void } }
+    // What a step costs without any work (the evaluate call, the metrics, an empty
+    // frame) is measured first and taken off every sample.
+    const idleCosts: number[] = []
+    for (let i = 0; i < 200; i++) {
+      const before = await taskSeconds()
+      await page.evaluate(() => (window as unknown as BenchWindow).__bench.idle())
+      idleCosts.push((await taskSeconds()) - before)
+    }
+    const harnessMs = quantile(idleCosts.sort((a, b) => a - b), 0.5) * 1000
     // Main-thread time of one tick: the renderer's busy time (script, style,
     // layout, paint) from before the tick until its frame has been drawn.
     const runMode = async (mode: 'ours' | 'naive'): Promise<Sample[]> => {
@@ -101,7 +110,7 @@ async function main(): Promise<void> {
         const sample = await page.evaluate(() => (window as unknown as BenchWindow).__bench.step())
         const after = await taskSeconds()
         if (!sample) break
-        samples.push({ ...sample, frame: sample.ms, ms: (after - before) * 1000 })
+        samples.push({ ...sample, frame: sample.ms, ms: Math.max(0, (after - before) * 1000 - harnessMs) })
       }
       await page.evaluate(() => (window as unknown as BenchWindow).__bench.stop())
       return samples
@@ -121,7 +130,7 @@ async function main(): Promise<void> {
       }
     }
 
-    console.log('\nMain-thread time per typing tick (ms), 20,000-character answer\n')
+    console.log(`\nMain-thread time per typing tick (ms), 20,000-character answer (renderer busy time; ${harnessMs.toFixed(2)} ms of harness per step taken off)\n`)
     console.log('bucket   | ticks | ours median  p95 | naive median  p95 | ratio median  p95')
     console.log('---------|-------|------------------|-------------------|------------------')
     ours.forEach((o, i) => {

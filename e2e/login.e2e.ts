@@ -46,6 +46,29 @@ async function requestCode(phone: string): Promise<string> {
   return app.dev.sms(phone)
 }
 
+/** The element's box once the popup holding it has stopped moving. */
+async function settledBox(locator: ReturnType<Page['locator']>) {
+  let last = ''
+  for (;;) {
+    const box = (await locator.boundingBox())!
+    const now = JSON.stringify(box)
+    if (now === last) return box
+    last = now
+    await page.waitForTimeout(100)
+  }
+}
+
+/** A horizontal finger drag, as a phone's touch screen sends it. */
+async function touchDrag(x: number, y: number, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (px: number) => [{ x: px, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x) })
+  const STEPS = 5
+  for (let i = 1; i <= STEPS; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + (dx * i) / STEPS) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 async function pickerConfirm(): Promise<void> {
   await page.locator('.van-picker__confirm:visible').click()
   await page.locator('.van-picker__confirm:visible').waitFor({ state: 'detached' }).catch(() => undefined)
@@ -133,12 +156,8 @@ describe('a new user', () => {
     await page.locator('[data-test="height"]').click()
     const ruler = page.locator('[data-test="scale-ruler"]')
     await expect.poll(() => page.locator('[data-test="scale-value"]').textContent()).toBe('170cm')
-    const box = (await ruler.boundingBox())!
-    const y = box.y + box.height / 2
-    await page.mouse.move(box.x + box.width / 2, y)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width / 2 - 30, y, { steps: 5 })
-    await page.mouse.up()
+    const box = await settledBox(ruler)
+    await touchDrag(box.x + box.width / 2, box.y + box.height / 2, -30)
     await expect.poll(() => page.locator('[data-test="scale-value"]').textContent()).toBe('170.3cm')
     await page.locator('[data-test="scale-confirm"]').click()
     await expect.poll(() => page.locator('[data-test="height"]').textContent()).toContain('170.3CM')

@@ -42,7 +42,7 @@ export interface Harness {
   context: BrowserContext
   page: Page
   url: string
-  /** Opens the app at a route ("/pages/login/login?x=1") or at its entry page. */
+  /** Starts the app afresh at a route ("/pages/login/login?x=1") or at its entry page. */
   open(route?: string): Promise<void>
   /** Reloads the page (the app pushes history entries while it starts, so wait for the commit, then the load). */
   reload(): Promise<void>
@@ -131,6 +131,9 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
     url: server.url,
     dev,
     async open(route) {
+      // A fresh load every time: going to an address that differs only by its
+      // hash would keep the running app and its pages.
+      if (page.url() !== 'about:blank') await page.goto('about:blank')
       await page.goto(`${server.url}/${route ? `#${route}` : ''}`)
     },
     async reload() {

@@ -1,6 +1,6 @@
 // Voice, camera and file input in the browser, with chromium's fake camera
-// and microphone. The camera page is opened directly here; the paths through
-// the home page (voice button, action sheet) are the skipped tests below.
+// and microphone: the camera page opened directly, then the paths through the
+// home page (action sheet, voice button).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, startApp, type Harness } from './support'
@@ -120,7 +120,7 @@ describe('home page: photo and file questions', () => {
   })
 })
 
-// ---- voice paths, to be enabled once the input bar mounts public-speech ----
+// ---- voice questions from the home page's input bar ----
 // The relay is scripted with POST /__dev/voice {mode, delayMs, text}; GET
 // /__dev/voice lists the sessions with the frames and bytes received.
 
@@ -136,7 +136,7 @@ async function holdVoiceButton(page: Page, ms: number): Promise<void> {
   await page.mouse.up()
 }
 
-describe.skip('home page: voice questions (needs public-speech in the input bar)', () => {
+describe('home page: voice questions', () => {
   it('holding the voice button sends the recognised question', async () => {
     await app.dev.post('/__dev/voice', { mode: 'normal', text: '最近总是头疼怎么办' })
     await app.open('/pages/v2/home/index')
@@ -153,8 +153,11 @@ describe.skip('home page: voice questions (needs public-speech in the input bar)
   it('a short press shows "录音时间过短" and sends nothing', async () => {
     await app.open('/pages/v2/home/index')
     await app.page.locator('#guide-target-voice').click()
+    const dialogs = async () => (await app.dev.journal()).filter((e) => e.path.endsWith('/Api/Tool/dialog')).length
+    const before = await dialogs()
     await holdVoiceButton(app.page, 300)
     await app.page.getByText('录音时间过短').waitFor()
+    expect(await dialogs()).toBe(before)
   })
 
   it('a failed recognition ends quietly', async () => {

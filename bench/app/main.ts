@@ -81,10 +81,27 @@ async function start(mode: 'ours' | 'naive'): Promise<void> {
   const answer = generateAnswer(ANSWER_LENGTH)
   const { clock, tick } = manualClock()
   let emit: DialogueCallback = () => {}
-  const engine = createReplyEngine({ clock, stream: { start: (_r, cb) => void (emit = cb), abort: () => {} }, notify: () => {} })
+  // Both views follow the end of the list on the engine's scroll requests, as the home page does.
+  let scrollToBottom: (force?: boolean) => void = () => {}
+  const engine = createReplyEngine({
+    clock,
+    stream: { start: (_r, cb) => void (emit = cb), abort: () => {} },
+    notify: () => {},
+    scrollToBottom: (force) => scrollToBottom(force),
+  })
   const view: Component = mode === 'ours' ? MessageList : NaiveList
-  const app = createApp({ render: () => h(view, { reply: engine.state }) })
+  const app = createApp({
+    render: () =>
+      h(view, {
+        reply: engine.state,
+        onReady: (port: { scrollToBottom(force?: boolean): void }) => (scrollToBottom = port.scrollToBottom),
+      }),
+  })
   app.mount(host)
+  if (mode === 'naive') {
+    const list = host.firstElementChild as HTMLElement
+    scrollToBottom = () => void nextTick(() => (list.scrollTop = list.scrollHeight))
+  }
   engine.pushQuestion({ str: '请给我一份详细的健康建议' })
   emit({ event: 'workflow_started', task_id: 't', conversation_id: 'c' })
   await nextTick()
@@ -115,6 +132,8 @@ async function start(mode: 'ours' | 'naive'): Promise<void> {
 ;(window as unknown as { __bench: unknown }).__bench = {
   start,
   step: () => current!.step(),
+  /** A frame with nothing to do: what a step costs the harness itself. */
+  idle: () => afterFrame(),
   stop: () => current?.stop(),
   ready: true,
 }

@@ -16,7 +16,7 @@ function extensionOf(name: string): string {
 }
 
 /** Stores the request's file; the relative object path, or the reason it is refused. */
-async function storeUpload(c: Context<DevEnv>, db: Db, userId: number): Promise<{ path: string; name: string; size: number } | string> {
+async function storeUpload(c: Context<DevEnv>, db: Db, userId: number): Promise<{ path: string; name: string; size: number; type: string } | string> {
   let form: FormData
   try {
     form = await c.req.raw.formData()
@@ -29,8 +29,9 @@ async function storeUpload(c: Context<DevEnv>, db: Db, userId: number): Promise<
   if (file.size > UPLOAD_LIMIT_BYTES) return '文件过大'
   const bytes = new Uint8Array(await file.arrayBuffer())
   const path = `${UPLOAD_FOLDER}/${userId}/${Date.now()}_${db.nextId()}.${extensionOf(file.name)}`
-  db.files.set(path, { type: file.type || 'application/octet-stream', bytes })
-  return { path, name: file.name, size: file.size }
+  const type = file.type || 'application/octet-stream'
+  db.files.set(path, { type, bytes })
+  return { path, name: file.name, size: file.size, type }
 }
 
 export function register(app: DevApp, db: Db): void {
@@ -45,6 +46,6 @@ export function register(app: DevApp, db: Db): void {
     const user = requireUser(c)
     const stored = await storeUpload(c, db, user.id)
     if (typeof stored === 'string') return c.json(fail(stored))
-    return c.json(ok({ url: stored.path, name: stored.name, size: stored.size }))
+    return c.json(ok({ url: stored.path, name: stored.name, size: stored.size, type: stored.type.startsWith('image/') ? 'image' : 'file' }))
   })
 }

@@ -8,9 +8,10 @@ import {
   onKeyboardHeightChange,
   setStorageSync,
 } from '@/platform'
-import { getStoredUser, getToken } from '@/common/request'
+import { getToken } from '@/common/request'
 import { editUserInfo } from '@/api/user'
 import { useFamilyStore } from '@/store/family'
+import type { FamilyMember } from '@/api/types'
 import { usePageDataStore } from '@/store/pageData'
 import { getPushClientId } from '@/utils/push'
 import { checkAppVersion } from '@/utils/version'
@@ -298,6 +299,9 @@ export function useHomePage(options: HomePageOptions = {}) {
     if (home.signedIn) home.memberDropdownVisible = true
     else void login.goLogin('reLaunch')
   })
+  const onHealthTest = guarded(() => void cards.goHealthTest())
+  const onOpenRecord = guarded((member: FamilyMember) => void cards.openMemberRecord(member))
+  const onAddMember = guarded(() => void cards.addFirstMember())
   const onMoreTap = () => (home.moreMenuVisible = !home.moreMenuVisible)
   const onCameraTap = () => (home.actionSheetVisible = !home.actionSheetVisible)
 
@@ -351,7 +355,6 @@ export function useHomePage(options: HomePageOptions = {}) {
     keyboard,
     goLogin: login.goLogin,
     ensureLoggedIn,
-    storedUser: getStoredUser,
     /** The message list hands its port over once it is mounted. */
     attachMessageList(port: MessageListPort) {
       list = port
@@ -368,6 +371,9 @@ export function useHomePage(options: HomePageOptions = {}) {
     onSend,
     onHistoryTap,
     onMemberSwitchTap,
+    onHealthTest,
+    onOpenRecord,
+    onAddMember,
     onMoreTap,
     onCameraTap,
     onVoiceMessage,
