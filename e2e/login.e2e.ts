@@ -21,12 +21,13 @@ afterAll(() => app.close())
 const top = () => page.locator('.kv-page:visible')
 const toastText = () => page.locator('.custom-toast').textContent()
 
-async function openLoginPage(): Promise<void> {
+/** A fresh start on the login page, signed out. */
+async function openLoginPage({ waitForForm = true } = {}): Promise<void> {
   if (!page.url().startsWith(app.url)) await app.open(`/${LOGIN}`)
   await page.evaluate(() => localStorage.clear())
   await app.open(`/${LOGIN}`)
   await page.reload()
-  await page.locator('[data-test="phone"]').waitFor()
+  if (waitForForm) await page.locator('[data-test="phone"]').waitFor()
 }
 
 async function fillForm(phone: string, code: string): Promise<void> {
@@ -114,14 +115,38 @@ describe('the login page refuses', () => {
   it('without network: the error view, then "重新连接" restores the form', async () => {
     await page.route('**/health', (route) => route.abort())
     await page.route('https://**', (route) => route.abort())
-    await openLoginPage()
-    await expect.poll(() => page.locator('[data-test="offline"]').textContent()).toContain('网络连接异常')
-    expect(await page.locator('[data-test="offline"]').textContent()).toContain('当前暂无网络连接或未授权，')
-    await page.unroute('**/health')
-    await page.unroute('https://**')
+    try {
+      await openLoginPage({ waitForForm: false })
+      await expect.poll(() => page.locator('[data-test="offline"]').textContent()).toContain('网络连接异常')
+      expect(await page.locator('[data-test="offline"]').textContent()).toContain('当前暂无网络连接或未授权，')
+    } finally {
+      await page.unroute('**/health')
+      await page.unroute('https://**')
+    }
     await page.getByText('重新连接').click()
     await expect.poll(toastText).toBe('网络已恢复')
     await page.locator('[data-test="phone"]').waitFor()
+  })
+})
+
+describe('the agreement pages', () => {
+  it('the agreement link opens the user agreement above the login page', async () => {
+    await openLoginPage()
+    await page.locator('.login__consent').getByText('《用户服务协议》').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/pagesA/webView/webView')
+    await expect.poll(() => page.locator('.kv-navbar:visible').textContent()).toContain('用户协议')
+    expect(await page.locator('iframe.web-view__frame').getAttribute('src')).toMatch(/\/user\.html$/)
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe(LOGIN)
+  })
+
+  it.each([
+    ['a document address', 'https://files.example/report.pdf', 1],
+    ['a javascript: address', 'javascript:alert(document.cookie)', 0],
+  ])('a preview of %s', async (_, previewUrl, frames) => {
+    await app.open(`/pages/pagesA/webView/webView?previewUrl=${encodeURIComponent(previewUrl)}`)
+    await expect.poll(() => page.locator('.kv-navbar:visible').textContent()).toContain('文件预览')
+    expect(await page.locator('iframe.web-view__frame').count()).toBe(frames)
   })
 })
 

@@ -145,8 +145,7 @@ export function useHomePage(options: HomePageOptions = {}) {
   }
 
   function clearDialogue(): void {
-    engine.stopReply()
-    replyState.messages = []
+    engine.clearDialogue()
     variables.clearTipCapsules()
   }
 

@@ -304,6 +304,17 @@ describe('stopReply', () => {
     if (roles.length > 1) expect(s.last().content).toBe(content)
   })
 
+  it('clearing the dialogue stops the reply without a notice', () => {
+    const { emit, engine, notify, stream, ask } = setup()
+    ask()
+    emit(started())
+    engine.clearDialogue()
+    expect(engine.state.messages).toEqual([])
+    expect(notify).not.toHaveBeenCalled()
+    expect(stream.abort).toHaveBeenCalled()
+    expect(engine.state.isReplying).toBe(false)
+  })
+
   it('dispose stops every timer and ignores later events', () => {
     const { emit, engine, stream, ask } = setup()
     ask()

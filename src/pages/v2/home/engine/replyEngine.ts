@@ -451,6 +451,12 @@ export function createReplyEngine(options: ReplyEngineOptions = {}) {
     }
   }
 
+  /** A new chat or another conversation: the entries go first, so stopping shows no notice. */
+  function clearDialogue(): void {
+    state.messages = []
+    stopReply()
+  }
+
   /** The page goes away: no stream, no timer, no further writes. */
   function dispose(): void {
     stopReply()
@@ -469,6 +475,7 @@ export function createReplyEngine(options: ReplyEngineOptions = {}) {
     typeNextChunk,
     finishReply,
     stopReply,
+    clearDialogue,
     dispose,
     buildCollectData,
   }
