@@ -6,6 +6,8 @@ import { placeholderPng } from './png'
 
 export const OSS_PREFIX = '/oss/'
 const PICTURE_EXTENSIONS = /\.(png|webp|jpe?g|gif|svg)$/i
+/** Uploaded types a browser would run scripts in: served sandboxed, so an upload cannot act as the app. */
+const SCRIPTABLE_TYPES = /html|xml|svg|javascript/i
 
 /** The store key of a request path: the path behind /oss/, decoded, without leading "/". */
 export function ossKey(requestPath: string): string {
@@ -22,7 +24,9 @@ export function registerObjectStore(app: DevApp, db: Db): void {
     const key = ossKey(c.req.path)
     const file = db.files.get(key)
     if (file) {
-      return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': file.type, 'Cache-Control': 'no-cache' })
+      const headers: Record<string, string> = { 'Content-Type': file.type, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' }
+      if (SCRIPTABLE_TYPES.test(file.type)) headers['Content-Security-Policy'] = 'sandbox'
+      return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, headers)
     }
     // Interface pictures the store does not hold (svg and gif included) get a PNG placeholder.
     if (PICTURE_EXTENSIONS.test(key)) {

@@ -1,17 +1,12 @@
 // The app core on a real page: the store loads the demo family through the
 // membership check and the member list, and a request-layer notice shows as
-// the page's own banner. Runs once the home page exists.
-import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+// the page's own banner instead of the platform toast.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { currentRoute, startApp, type Harness } from './support'
 
-const HOME_PAGE = fileURLToPath(new URL('../src/pages/v2/home/index.vue', import.meta.url))
-const hasHome = existsSync(HOME_PAGE)
-
 let app: Harness
 
-describe.skipIf(!hasHome)('app core on the home page', () => {
+describe('app core on the home page', () => {
   beforeAll(async () => {
     app = await startApp()
     await app.signIn()
@@ -37,6 +32,7 @@ describe.skipIf(!hasHome)('app core on the home page', () => {
     const banner = app.page.locator('.public-notify')
     await expect.poll(() => banner.textContent()).toBe('<b>家庭服务异常</b>')
     expect(await banner.locator('b').count()).toBe(0)
+    expect(await app.page.locator('.van-toast:visible').count()).toBe(0)
     expect(await banner.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 77, 79)')
     await expect.poll(() => banner.isVisible(), { timeout: 3000 }).toBe(false)
   })

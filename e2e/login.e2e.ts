@@ -140,14 +140,6 @@ describe('the agreement pages', () => {
     await expect.poll(() => currentRoute(page)).toBe(LOGIN)
   })
 
-  it.each([
-    ['a document address', 'https://files.example/report.pdf', 1],
-    ['a javascript: address', 'javascript:alert(document.cookie)', 0],
-  ])('a preview of %s', async (_, previewUrl, frames) => {
-    await app.open(`/pages/pagesA/webView/webView?previewUrl=${encodeURIComponent(previewUrl)}`)
-    await expect.poll(() => page.locator('.kv-navbar:visible').textContent()).toContain('文件预览')
-    expect(await page.locator('iframe.web-view__frame').count()).toBe(frames)
-  })
 })
 
 describe('a new user', () => {
@@ -262,5 +254,17 @@ describe('a new user', () => {
     const user = JSON.parse(await page.evaluate(() => JSON.parse(localStorage.getItem('kv:userInfo') ?? '""')))
     expect(user).toMatchObject({ nickname: '张三', sex: 2, height: 170.3, weight: 65.7 })
     expect(user.member_id).toBeGreaterThan(0)
+  })
+})
+
+describe('the document preview, signed in', () => {
+  it.each([
+    ['a document address', 'https://files.example/report.pdf', 1],
+    ['a javascript: address', 'javascript:alert(document.cookie)', 0],
+  ])('a preview of %s', async (_, previewUrl, frames) => {
+    await page.evaluate((url) => (location.hash = `#/pages/pagesA/webView/webView?previewUrl=${encodeURIComponent(url)}`), previewUrl)
+    await page.reload()
+    await expect.poll(() => page.locator('.kv-navbar:visible').textContent()).toContain('文件预览')
+    expect(await page.locator('iframe.web-view__frame').count()).toBe(frames)
   })
 })

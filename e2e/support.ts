@@ -5,6 +5,9 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startDevServer, type DevServer } from '../devserver/server'
+import type { JournalEntry } from '../devserver/db'
+
+export type { JournalEntry }
 
 const DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url))
 const PHONE_VIEWPORT = { width: 390, height: 844 }
@@ -61,14 +64,6 @@ export interface DevControls {
   sms(phone: string): Promise<string>
 }
 
-export interface JournalEntry {
-  method: string
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  body: unknown
-}
-
 function devControls(base: string): DevControls {
   const call = async (method: string, path: string, body?: unknown) => {
     const res = await fetch(base + path, {
@@ -89,12 +84,11 @@ function devControls(base: string): DevControls {
     fault: async (fault) => void (await call('POST', '/__dev/faults', fault)),
     clearFaults: async () => void (await call('DELETE', '/__dev/faults')),
     journal: async () => {
-      const answer = await call('GET', '/__dev/journal')
-      return (Array.isArray(answer) ? answer : (answer.journal ?? answer.data ?? answer.entries ?? [])) as JournalEntry[]
+      return (await call('GET', '/__dev/journal')) as JournalEntry[]
     },
     sms: async (phone) => {
       const answer = await call('GET', `/__dev/sms?phone=${encodeURIComponent(phone)}`)
-      return String(answer.code ?? answer.data?.code ?? answer)
+      return String(answer.code)
     },
   }
 }

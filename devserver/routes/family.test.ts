@@ -104,6 +104,17 @@ describe('uploads', () => {
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]))
   })
 
+  it('serves an uploaded page sandboxed, so its scripts cannot act as the app', async () => {
+    const form = new FormData()
+    form.append('file', new File(['<script>alert(1)</script>'], 'x.html', { type: 'text/html' }))
+    const res = await app.request('/healthy-api/Api/Tool/uploadMore', { method: 'POST', headers: { Authorization: token }, body: form })
+    const { data } = (await res.json()) as { data: { url: string; type: string } }
+    expect(data.type).toBe('file')
+    const back = await app.request(`/oss/${data.url}`)
+    expect(back.headers.get('Content-Security-Policy')).toBe('sandbox')
+    expect(back.headers.get('X-Content-Type-Options')).toBe('nosniff')
+  })
+
   it('refuses an upload without a file', async () => {
     const res = await app.request('/healthy-api/Api/Tool/upload', { method: 'POST', headers: { Authorization: token }, body: new FormData() })
     expect(await res.json()).toMatchObject({ code: -1 })

@@ -41,7 +41,7 @@ export { closeSplashscreen } from './splash'
 export { onKeyboardHeightChange } from './viewport'
 export { getTestDoubles, setTestDoubles, type TestDoubles } from './testDoubles'
 export { default as PageStackView } from './PageStackView.vue'
-export { getAuthorizationState, openAppSettings, type AuthorizationState, type Capability } from './permissions'
+export { getAuthorizationState, openAppSettings, requestBrowserPermission, type AuthorizationState, type Capability } from './permissions'
 export { getNetworkType, onNetworkStatusChange, probeAddress, type NetworkType, type NetworkStatus } from './network'
 export { vibrateShort, devicePixelRatio } from './haptics'
 export {

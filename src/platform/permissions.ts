@@ -47,3 +47,19 @@ export async function getAuthorizationState(capability: Capability): Promise<Aut
 export function openAppSettings(): void {
   console.info('[permissions] a browser has no settings page of the app; site permissions live in the browser settings')
 }
+
+/**
+ * Lets the browser ask for a capability it only asks for on request
+ * (notifications); the others it asks for itself when they are first used.
+ * Never rejects.
+ */
+export async function requestBrowserPermission(capability: Capability): Promise<void> {
+  if (capability !== 'notification') return
+  const N = (globalThis as { Notification?: { permission?: string; requestPermission?: () => Promise<string> } }).Notification
+  if (!N?.requestPermission || N.permission !== 'default') return
+  try {
+    await N.requestPermission()
+  } catch (error) {
+    console.warn('[permissions] notification request failed', error)
+  }
+}

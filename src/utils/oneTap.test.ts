@@ -6,7 +6,7 @@ const mocks = vi.hoisted(() => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/pages/login/authCalls', () => ({ phoLoginAfter: mocks.phoLoginAfter }))
+vi.mock('@/api/auth', () => ({ phoLoginAfter: mocks.phoLoginAfter }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   showLoading: mocks.showLoading,

@@ -13,7 +13,7 @@ import {
 } from '@/platform'
 import type { ApiResponse } from '@/common/request'
 import { appSettings } from '@/config/hostConfig'
-import { phoLoginAfter, type LoginResult } from '@/pages/login/authCalls'
+import { phoLoginAfter, type LoginResult } from '@/api/auth'
 
 /** Pre-login errors that mean one-tap is not supported on this phone. */
 export const ONE_TAP_UNSUPPORTED_CODES: readonly number[] = [30002, 30003]

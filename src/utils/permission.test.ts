@@ -14,6 +14,7 @@ vi.mock('@/platform', () => ({
     if (platform.stateFails) throw new Error('unreadable')
     return platform.state
   }),
+  requestBrowserPermission: vi.fn(async () => undefined),
   openAppSettings: vi.fn(() => {
     platform.settingsOpened += 1
   }),

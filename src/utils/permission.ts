@@ -1,7 +1,7 @@
 // Permission requests: before the system's own request the app explains in a
 // dialog why it needs the capability; a capability refused for good leads to
 // the app's settings page instead. Never rejects.
-import { getAuthorizationState, openAppSettings, showModal, type AuthorizationState, type Capability } from '@/platform'
+import { getAuthorizationState, openAppSettings, requestBrowserPermission, showModal, type AuthorizationState, type Capability } from '@/platform'
 
 export type PermissionKind = 'camera' | 'album' | 'scan' | 'location' | 'file' | 'microphone' | 'phone' | 'notification'
 
@@ -84,6 +84,9 @@ export async function ensurePermission(kind: PermissionKind | string, silent = f
     if (await askInDialog(entry.title, content, SETTINGS_BUTTON_TEXT)) openAppSettings()
     return false
   }
-  // Browsers make the system request themselves when the capability is first used.
-  return askInDialog(entry.title, content, ACKNOWLEDGE_BUTTON_TEXT)
+  // Browsers ask for camera, microphone and location themselves when first
+  // used; notifications they ask for only on request, so the state gets decided.
+  if (!(await askInDialog(entry.title, content, ACKNOWLEDGE_BUTTON_TEXT))) return false
+  void requestBrowserPermission(entry.capability)
+  return true
 }

@@ -7,7 +7,7 @@ import { editUserInfo } from '@/api/user'
 import { usePageDataStore } from '@/store/pageData'
 import { isProfileIncomplete } from '@/utils/common'
 import { getPushClientId } from '@/utils/push'
-import type { LoginResult } from './authCalls'
+import type { LoginResult } from './loginResult'
 
 export const HOME_PAGE = '/pages/v2/home/index'
 export const PROFILE_FORM_PAGE = '/pages/pagesB/Information/base'

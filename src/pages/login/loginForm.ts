@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { ApiResponse } from '@/common/request'
 import { debounce } from '@/utils/common'
-import { readLoginResult, type LoginResult } from './authCalls'
+import { readLoginResult, type LoginResult } from './loginResult'
 
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 export const CODE_PATTERN = /^\d+$/

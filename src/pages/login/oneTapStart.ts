@@ -4,7 +4,7 @@
 import type { ApiResponse } from '@/common/request'
 import type { CarrierFailure } from '@/platform'
 import { checkOneTapAvailability, oneTapLogin, ONE_TAP_FAILED_TEXT } from '@/utils/oneTap'
-import { readLoginResult, type LoginResult } from './authCalls'
+import { readLoginResult, type LoginResult } from './loginResult'
 import { LOGIN_FAILED_TEXT } from './loginForm'
 
 export const ONE_TAP_RETRY_MS = 1000

@@ -5,16 +5,14 @@ const valid = { ...createProfileForm(), nickname: '张三', birth: '1990-01-02',
 
 describe('step 1 checks, in order', () => {
   it.each([
-    [{}, '请输入姓名'],
-    [{ nickname: '' , birth: '' }, '请输入姓名'],
-    [{ birth: '' }, '请选择出生日期'],
-    [{ height: '' }, '请输入有效的身高'],
-    [{ height: 0 }, '请输入有效的身高'],
-    [{ weight: '' }, '请输入有效的体重'],
-    [{ nickname: '   ' }, null],
-    [{}, null],
-  ])('%j -> %s', (change, problem) => {
-    const form = Object.keys(change).length || problem === null ? { ...valid, ...change } : createProfileForm()
+    ['an empty form', createProfileForm(), '请输入姓名'],
+    ['no birth date', { ...valid, birth: '' }, '请选择出生日期'],
+    ['no height', { ...valid, height: '' }, '请输入有效的身高'],
+    ['height 0', { ...valid, height: 0 }, '请输入有效的身高'],
+    ['no weight', { ...valid, weight: '' }, '请输入有效的体重'],
+    ['a name of spaces', { ...valid, nickname: '   ' }, null],
+    ['a complete form', valid, null],
+  ])('%s -> %s', (_, form, problem) => {
     expect(checkPersonalData(form as typeof valid)).toBe(problem)
   })
 
