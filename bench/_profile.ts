@@ -20,7 +20,7 @@ async function main() {
   const address = server.httpServer.address() as { port: number }
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--headless', '--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-  await page.goto(`http://127.0.0.1:${address.port}/index.html`)
+  await page.goto(`http://127.0.0.1:${address.port}/index.html${process.env.QUERY ?? ''}`)
   await page.waitForFunction(() => (window as any).__bench?.ready === true)
   const cdp = await page.context().newCDPSession(page)
   if (process.env.EXTRA_CSS) await page.addStyleTag({ content: process.env.EXTRA_CSS })

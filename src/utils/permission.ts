@@ -1,12 +1,13 @@
 // Permission requests: before the system's own request the app explains in a
 // dialog why it needs the capability; a capability refused for good leads to
 // the app's settings page instead. Never rejects.
+import { APP_DISPLAY_NAME } from './version'
 import { getAuthorizationState, openAppSettings, requestBrowserPermission, showModal, type AuthorizationState, type Capability } from '@/platform'
 
 export type PermissionKind = 'camera' | 'album' | 'scan' | 'location' | 'file' | 'microphone' | 'phone' | 'notification'
 
-/** The app's brand word, quoted at the start of every explanation. */
-export const BRAND_WORD = 'Velin'
+/** The app's brand word, quoted at the start of every explanation: its display name. */
+export const BRAND_WORD = APP_DISPLAY_NAME
 
 interface KindEntry {
   capability: Capability

@@ -67,7 +67,7 @@ describe('the login page network check', () => {
     expect(mocks.modals).toHaveLength(1)
     expect(mocks.modals[0]).toMatchObject({
       title: '授权提示',
-      content: '应用检测到网络不可用，请确保已允许 "Velin" 访问 WLAN 和移动网络。',
+      content: '应用检测到网络不可用，请确保已允许 "Kinvale" 访问 WLAN 和移动网络。',
       confirmText: '去设置',
       confirmColor: '#43BDAB',
     })
