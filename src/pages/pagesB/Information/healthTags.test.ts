@@ -5,6 +5,7 @@ import {
   checkBeforeNewRecord,
   checkRecordsForSave,
   groupLibrary,
+  mergeOwnTags,
   placeTooltip,
   selectedCount,
   selectedTagIds,
@@ -51,6 +52,12 @@ describe('tag library', () => {
     ])
     expect(selectedTagIds(groups)).toEqual([10, 1])
     expect(own).toEqual(['腰痛'])
+  })
+
+  it('takes in the member\'s own tag names once each, after those already listed', () => {
+    const tags = ['失眠', '腰痛']
+    mergeOwnTags(tags, ['腰痛', '头疼', '头疼'])
+    expect(tags).toEqual(['失眠', '腰痛', '头疼'])
   })
 
   it.each([

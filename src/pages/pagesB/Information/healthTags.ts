@@ -31,6 +31,10 @@ export const TAG_TABS: readonly TagTab[] = [
 const GROUP_OF_CATEGORY: Record<number, number> = { 3: 0, 2: 1, 1: 2, 5: 3, 4: 4 }
 /** Groups shown as chips: 生活标签, 过敏原, 慢病. */
 export const CHIP_GROUPS = 3
+/** Tab indexes in `TAG_TABS`. */
+export const ALLERGY_TAB = 1
+export const CHRONIC_TAB = 2
+export const OWN_TAGS_TAB = 4
 export const OWN_TAG_MAX = 20
 export const EVENT_NAME_MAX = 20
 export const OWN_TAG_CATEGORY = 5
@@ -66,6 +70,11 @@ export function applyMemberTags(groups: SelectableTag[][], relations: TagRelatio
     .filter((r) => Number(r.category_id) === OWN_TAG_CATEGORY)
     .map((r) => String(r.name ?? r.tag_name ?? '').trim())
     .filter((name) => name !== '' && name.length <= OWN_TAG_MAX)
+}
+
+/** Adds the member's own tag names that are not listed yet, in their order. */
+export function mergeOwnTags(ownTags: string[], names: string[]): void {
+  for (const name of names) if (!ownTags.includes(name)) ownTags.push(name)
 }
 
 /** Adds a typed tag; answers the notice when refused, or null when added (or nothing to add). */

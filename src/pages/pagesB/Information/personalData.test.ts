@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { checkPersonalData, createProfileForm, dictionaryCode, formatPickedDate, parseInviteCode, rulerStartValue } from './personalData'
+import {
+  RULERS,
+  checkPersonalData,
+  createProfileForm,
+  dictionaryCode,
+  formatPickedDate,
+  parseInviteCode,
+  pickedDate,
+  rulerStartValue,
+  rulerText,
+  toDateColumns,
+} from './personalData'
 
 const valid = { ...createProfileForm(), nickname: '张三', birth: '1990-01-02', height: 170 as const, weight: 60 as const }
 
@@ -27,6 +38,23 @@ describe('conversions', () => {
     [[new Date(1999, 11, 31).getTime()], '1999-12-31'],
   ])('picked %j is stored as %s', (picked, text) => {
     expect(formatPickedDate(picked)).toBe(text)
+  })
+
+  it.each([
+    [new Date(2001, 2, 4, 23, 59).getTime(), ['2001', '03', '04']],
+    ['1999-12-31', ['1999', '12', '31']],
+  ])('date picker columns of %j are %j and read back as that date', (time, columns) => {
+    expect(toDateColumns(time)).toEqual(columns)
+    expect(pickedDate(columns)).toBe(columns.join('-'))
+  })
+
+  it.each([
+    [0, '', '请录入身高'],
+    [0, 170.3, '170.3CM'],
+    [1, '', '请录入体重'],
+    [1, 65.7, '65.7KG'],
+  ])('ruler row %i with %j reads %s', (i, chosen, text) => {
+    expect(rulerText(RULERS[i], chosen as number | '')).toBe(text)
   })
 
   it.each([

@@ -1,5 +1,6 @@
 // Step 1 of the basic-profile form: the personal data, its checks in their
-// fixed order and the small conversions of its pickers and fields.
+// fixed order and the small conversions of its pickers and fields (the date
+// picker conversions serve the diagnosis dates of step 2 as well).
 import dayjs from 'dayjs'
 import type { DictionaryEntry } from '@/api/types'
 
@@ -22,8 +23,46 @@ export const BIRTH_PICKER_YEARS_BACK = 10
 export const PICKER_MIN_DATE = new Date(1900, 0, 1)
 export const DICTIONARY_TYPES = 'blood_type,physiological_stage,family_relation'
 
-export const HEIGHT_SCALE = { title: '录入身高', min: 30, max: 250, step: 0.1, unit: 'cm', precision: 1 } as const
-export const WEIGHT_SCALE = { title: '录入体重', min: 2, max: 260, step: 0.1, unit: 'kg', precision: 1 } as const
+export interface ScaleSettings {
+  title: string
+  min: number
+  max: number
+  step: number
+  unit: string
+  precision: number
+}
+
+export const HEIGHT_SCALE = { title: '录入身高', min: 30, max: 250, step: 0.1, unit: 'cm', precision: 1 } as const satisfies ScaleSettings
+export const WEIGHT_SCALE = { title: '录入体重', min: 2, max: 260, step: 0.1, unit: 'kg', precision: 1 } as const satisfies ScaleSettings
+
+export const SEX_OPTIONS = [
+  { value: 1, label: '男' },
+  { value: 2, label: '女' },
+] as const
+
+/** A field chosen on a ruler: its row, its ruler and the ruler's start when nothing is chosen yet. */
+export interface Ruler {
+  field: 'height' | 'weight'
+  label: string
+  placeholder: string
+  /** Shown after the chosen value in the row. */
+  unitText: string
+  fallback: number
+  scale: ScaleSettings
+}
+
+export const RULERS: readonly Ruler[] = [
+  { field: 'height', label: '身高', placeholder: '请录入身高', unitText: 'CM', fallback: DEFAULT_HEIGHT, scale: HEIGHT_SCALE },
+  { field: 'weight', label: '体重', placeholder: '请录入体重', unitText: 'KG', fallback: DEFAULT_WEIGHT, scale: WEIGHT_SCALE },
+]
+
+/** The fields chosen from a server dictionary list, and their pickers' titles. */
+export const LIST_PICKERS = {
+  blood: { title: '选择血型', field: 'bloodType' },
+  stage: { title: '选择生理阶段', field: 'physiologicalStage' },
+} as const satisfies Record<string, { title: string; field: keyof BasicProfileForm }>
+
+export type ListPickerKind = keyof typeof LIST_PICKERS
 
 export function createProfileForm(): BasicProfileForm {
   return { nickname: '', sex: 1, birth: '', height: '', weight: '', bloodType: '', physiologicalStage: '无', inviteCode: '' }
@@ -48,6 +87,27 @@ export function checkPersonalData(form: BasicProfileForm): string | null {
 export function formatPickedDate(picked: number | Date | Array<number | Date>): string {
   const value = Array.isArray(picked) ? picked[0] : picked
   return dayjs(value).format('YYYY-MM-DD')
+}
+
+/** A date picker's columns (year, month, day) for a time or a date text. */
+export function toDateColumns(time: number | string): string[] {
+  const d = dayjs(time)
+  return [d.format('YYYY'), d.format('MM'), d.format('DD')]
+}
+
+/** The calendar date a date picker's columns show. */
+export function pickedDate(columns: string[]): string {
+  return formatPickedDate(dayjs(`${columns[0]}-${columns[1]}-${columns[2]}`).valueOf())
+}
+
+/** A dictionary list as picker options, named by the entry names. */
+export function pickerOptions(entries: DictionaryEntry[]): Array<{ text: string; value: string }> {
+  return entries.map((e) => ({ text: e.name, value: e.name }))
+}
+
+/** A ruler row's text: the chosen value with its unit, or the prompt. */
+export function rulerText(ruler: Ruler, chosen: number | ''): string {
+  return chosen === '' ? ruler.placeholder : `${chosen}${ruler.unitText}`
 }
 
 /** The ruler's start value: the chosen value, or `fallback` when it reads as 0 or no number. */
