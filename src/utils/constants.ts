@@ -1,8 +1,6 @@
 // App-wide constants.
 
-export const APP_DISPLAY_NAME = 'Kinvale'
-export const APP_VERSION_NAME = '1.6.2'
-export const APP_VERSION_CODE = 2162
+export { APP_DISPLAY_NAME, APP_VERSION_CODE, APP_VERSION_NAME } from '@/config/appInfo'
 export const LOCATION_CACHE_KEY = 'cached_location_data'
 /** The item that ends the typing queue of a reply. */
 export const MESSAGE_END_MARKER = '[***message_end***]'

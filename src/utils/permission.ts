@@ -1,7 +1,7 @@
 // Permission requests: before the system's own request the app explains in a
 // dialog why it needs the capability; a capability refused for good leads to
 // the app's settings page instead. Never rejects.
-import { APP_DISPLAY_NAME } from './version'
+import { APP_DISPLAY_NAME } from '@/config/appInfo'
 import { getAuthorizationState, openAppSettings, requestBrowserPermission, showModal, type AuthorizationState, type Capability } from '@/platform'
 
 export type PermissionKind = 'camera' | 'album' | 'scan' | 'location' | 'file' | 'microphone' | 'phone' | 'notification'

@@ -4,9 +4,9 @@ import { getSystemInfoSync, postForm } from '@/platform'
 import { hostConfig } from '@/config/hostConfig'
 import { normalizeApiPath } from '@/common/apiPath'
 
-export const APP_VERSION_NAME = '1.6.2'
-export const APP_VERSION_CODE = 2162
-export const APP_DISPLAY_NAME = 'Kinvale'
+import { APP_DISPLAY_NAME, APP_VERSION_CODE, APP_VERSION_NAME } from '@/config/appInfo'
+
+export { APP_DISPLAY_NAME, APP_VERSION_CODE, APP_VERSION_NAME }
 
 export interface UpdateInfo {
   versionName?: string
