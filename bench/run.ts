@@ -1,6 +1,6 @@
 // Typing benchmark: builds the bench page (bench/app) with the app's Vite
 // settings, opens it in Debian chromium and types a 20,000-character answer
-// through the real reply engine, once into the app's message list and once into
+// through the real reply engine, in turns into the app's message list and into
 // a naive view that renders the whole text on every change. Prints the
 // main-thread time per typing tick by answer length.
 import { execFileSync } from 'node:child_process'
@@ -28,6 +28,11 @@ const BUCKETS: [number, number][] = [
   [10_000, 15_000],
   [15_000, 20_001],
 ]
+/** Rounds per view, taken in turns. */
+const ROUNDS = 2
+/** The warm-up types this much of the answer in each view. */
+const WARM_UP_LENGTH = 5_000
+const HARNESS_STEPS = 100
 const GOAL_LAST_MEDIAN_MS = 2
 const GOAL_RATIO = 10
 const CHROMIUM_ARGS = [
@@ -92,17 +97,22 @@ async function main(): Promise<void> {
     }
     type BenchWindow = { __bench: { start(mode: string): Promise<void>; step(): Promise<Sample | undefined>; idle(): Promise<void>; stop(): void } }
     // What a step costs without any work (the evaluate call, the metrics, an empty
-    // frame) is measured first and taken off every sample.
-    const idleCosts: number[] = []
-    for (let i = 0; i < 200; i++) {
-      const before = await taskSeconds()
-      await page.evaluate(() => (window as unknown as BenchWindow).__bench.idle())
-      idleCosts.push((await taskSeconds()) - before)
+    // frame) is measured before every run and taken off each of its samples.
+    const harnessCost = async (): Promise<number> => {
+      const idleCosts: number[] = []
+      for (let i = 0; i < HARNESS_STEPS; i++) {
+        const before = await taskSeconds()
+        await page.evaluate(() => (window as unknown as BenchWindow).__bench.idle())
+        idleCosts.push((await taskSeconds()) - before)
+      }
+      return quantile(idleCosts.sort((a, b) => a - b), 0.5) * 1000
     }
-    const harnessMs = quantile(idleCosts.sort((a, b) => a - b), 0.5) * 1000
+    const harnessCosts: number[] = []
     // Main-thread time of one tick: the renderer's busy time (script, style,
     // layout, paint) from before the tick until its frame has been drawn.
-    const runMode = async (mode: 'ours' | 'naive'): Promise<Sample[]> => {
+    const runMode = async (mode: 'ours' | 'naive', upTo = Infinity): Promise<Sample[]> => {
+      const harnessMs = await harnessCost()
+      harnessCosts.push(harnessMs)
       await page.evaluate((m) => (window as unknown as BenchWindow).__bench.start(m), mode)
       const samples: Sample[] = []
       for (;;) {
@@ -111,15 +121,22 @@ async function main(): Promise<void> {
         const after = await taskSeconds()
         if (!sample) break
         samples.push({ ...sample, frame: sample.ms, ms: Math.max(0, (after - before) * 1000 - harnessMs) })
+        if (sample.length >= upTo) break
       }
       await page.evaluate(() => (window as unknown as BenchWindow).__bench.stop())
       return samples
     }
-    // A warm-up so both views run optimised code.
-    await runMode('ours')
-    await runMode('naive')
-    const oursSamples = await runMode('ours')
-    const naiveSamples = await runMode('naive')
+    // A warm-up so both views run optimised code; then the views take turns, so
+    // a machine that gets slower or faster during the run weighs on both alike.
+    await runMode('ours', WARM_UP_LENGTH)
+    await runMode('naive', WARM_UP_LENGTH)
+    harnessCosts.length = 0
+    const oursSamples: Sample[] = []
+    const naiveSamples: Sample[] = []
+    for (let round = 0; round < ROUNDS; round++) {
+      oursSamples.push(...(await runMode('ours')))
+      naiveSamples.push(...(await runMode('naive')))
+    }
     const ours = bucketStats(oursSamples)
     const naive = bucketStats(naiveSamples)
     if (process.env.BENCH_DETAIL) {
@@ -130,7 +147,8 @@ async function main(): Promise<void> {
       }
     }
 
-    console.log(`\nMain-thread time per typing tick (ms), 20,000-character answer (renderer busy time; ${harnessMs.toFixed(2)} ms of harness per step taken off)\n`)
+    const harness = harnessCosts.map((h) => h.toFixed(2)).join(' / ')
+    console.log(`\nMain-thread time per typing tick (ms), 20,000-character answer, ${ROUNDS} rounds per view (renderer busy time; ${harness} ms of harness per step taken off)\n`)
     console.log('bucket   | ticks | ours median  p95 | naive median  p95 | ratio median  p95')
     console.log('---------|-------|------------------|-------------------|------------------')
     ours.forEach((o, i) => {

@@ -87,7 +87,7 @@ async function start(mode: 'ours' | 'naive'): Promise<void> {
     clock,
     stream: { start: (_r, cb) => void (emit = cb), abort: () => {} },
     notify: () => {},
-    scrollToBottom: (force) => { if (!location.search.includes('noscroll')) scrollToBottom(force) },
+    scrollToBottom: (force) => scrollToBottom(force),
   })
   const view: Component = mode === 'ours' ? MessageList : NaiveList
   const app = createApp({

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import fc from 'fast-check'
 import MarkdownView from './MarkdownView.vue'
-import { IncrementalMarkdown, memoStats, renderMarkdown } from './renderMarkdown'
+import { CHUNK_BLOCKS, IncrementalMarkdown, memoStats, renderMarkdown } from './renderMarkdown'
 
 const frames: (() => void)[] = []
 vi.mock('@/platform/frame', () => ({
@@ -28,6 +28,17 @@ function oneShotDom(source: string): string {
 }
 
 beforeEach(() => void frames.splice(0))
+
+/** A long answer of varied blocks, spanning several chunks. */
+function longAnswer(sections: number): string {
+  let text = ''
+  for (let i = 0; i < sections; i++) {
+    text += `### 第${i}节\n\n说明**${i}**，见 [指南](https://kinvale.example/${i})。\n续行\n\n- 一\n- 二\n\n`
+    if (i % 3 === 1) text += '| 时间 | 说明 |\n|---|---|\n| 早 | 空腹 |\n\n'
+    if (i % 4 === 2) text += '```json\n{ "a": 1 }\n```\n\n> 提示\n\n'
+  }
+  return text
+}
 
 describe('MarkdownView', () => {
   it('shows a finished text at once and takes it from the memo the next time', () => {
@@ -70,6 +81,44 @@ describe('MarkdownView', () => {
       }),
       { numRuns: 150 },
     )
+  })
+
+  it('types a long answer across chunks into the DOM of a one-shot render', async () => {
+    const text = longAnswer(12)
+    expect(renderMarkdown(text).split('md-chunk').length - 1).toBeGreaterThan(3)
+    const view = mount(MarkdownView, { props: { source: '' } })
+    for (let cut = 0; cut < text.length; cut += 7) {
+      await view.setProps({ source: text.slice(0, cut) })
+      runFrames()
+      if (cut % 70 === 0) expect(view.element.innerHTML).toBe(oneShotDom(text.slice(0, cut)))
+    }
+    await view.setProps({ source: text })
+    runFrames()
+    expect(view.element.innerHTML).toBe(oneShotDom(text))
+  })
+
+  it('keeps the nodes of settled blocks and of the block being typed', async () => {
+    const done = longAnswer(3)
+    const view = mount(MarkdownView, { props: { source: '' } })
+    await view.setProps({ source: done + '正在' })
+    runFrames()
+    const first = view.element.querySelector('h3')
+    const typing = view.element.lastElementChild?.lastElementChild
+    expect(typing?.textContent).toBe('正在')
+    const text = typing?.firstChild
+    await view.setProps({ source: done + '正在输入' })
+    runFrames()
+    expect(typing?.firstChild).toBe(text)
+    expect(text?.nodeValue).toBe('正在输入')
+    for (const more of ['正在输入**重点**', '正在输入**重点**和更多']) {
+      await view.setProps({ source: done + more })
+      runFrames()
+    }
+    expect(view.element.querySelector('h3')).toBe(first)
+    expect(view.element.lastElementChild?.lastElementChild).toBe(typing)
+    expect(typing?.innerHTML).toBe('正在输入<strong>重点</strong>和更多')
+    expect(view.element.innerHTML).toBe(oneShotDom(done + '正在输入**重点**和更多'))
+    expect(view.element.children.length).toBe(Math.ceil(view.element.querySelectorAll('.md-chunk > *').length / CHUNK_BLOCKS))
   })
 
   it('renders the replacement when a text is replaced', async () => {

@@ -1,7 +1,7 @@
 import './happyDomShim'
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { IncrementalMarkdown, renderMarkdown, sanitizeHtml } from './renderMarkdown'
+import { CHUNK_BLOCKS, CHUNK_CLASS, IncrementalMarkdown, renderMarkdown, sanitizeHtml } from './renderMarkdown'
 
 function growInSteps(text: string, cuts: number[]): { inc: IncrementalMarkdown; mismatch?: { prefix: string; got: string; want: string } } {
   const inc = new IncrementalMarkdown()
@@ -52,6 +52,23 @@ describe('renderMarkdown sanitises', () => {
   })
 })
 
+describe('renderMarkdown chunks', () => {
+  it('groups the top-level blocks in order into chunks of a fixed size', () => {
+    const paragraphs = Array.from({ length: 2 * CHUNK_BLOCKS + 1 }, (_, i) => `第${i}段`)
+    const div = document.createElement('div')
+    div.innerHTML = renderMarkdown(paragraphs.join('\n\n'))
+    const chunks = Array.from(div.children)
+    expect(chunks.map((c) => [c.className, c.children.length])).toEqual([
+      [CHUNK_CLASS, CHUNK_BLOCKS],
+      [CHUNK_CLASS, CHUNK_BLOCKS],
+      [CHUNK_CLASS, 1],
+    ])
+    expect(chunks.flatMap((c) => Array.from(c.children, (p) => p.textContent))).toEqual(paragraphs)
+  })
+
+  it('renders nothing for an empty text', () => expect(renderMarkdown('')).toBe(''))
+})
+
 describe('IncrementalMarkdown', () => {
   it.each([
     ['paragraphs and a heading', '# 标题\n\n第一段。\n\n第二段，\n续行。\n\n## 小结\n结尾'],
@@ -94,6 +111,32 @@ describe('IncrementalMarkdown', () => {
     inc.update(text + '最后')
     expect(inc.stats.lastParsedChars).toBeLessThan(200)
     expect(inc.html()).toBe(renderMarkdown(text + '最后'))
+  })
+
+  it.each([
+    ['plain text added at the end', '多喝水，少熬夜', 0],
+    ['an emphasis closed', '多喝水，**每天**', 1],
+    ['text after the emphasis', '多喝水，**每天**运动', 1],
+    ['a link', '多喝水，见 [指南](https://a.b)', 1],
+    ['an ampersand', '多喝水 & 休息', 1],
+  ])('sanitises the block being typed again only when more than its plain end changed: %s', (_name, typed, sanitized) => {
+    const inc = new IncrementalMarkdown()
+    inc.update('## 建议\n\n多喝水')
+    inc.update(`## 建议\n\n${typed}`)
+    expect(inc.stats.lastSanitized).toBe(sanitized)
+    expect(inc.html()).toBe(renderMarkdown(`## 建议\n\n${typed}`))
+  })
+
+  it("hands over the sanitiser's own output once a block is settled", () => {
+    const inc = new IncrementalMarkdown()
+    inc.update('多喝')
+    inc.update('多喝水\n\n- 一')
+    expect(inc.stats.lastSanitized).toBe(1)
+    // The paragraph settles: it and the grown list go through the sanitiser.
+    const update = inc.update('多喝水\n\n- 一\n- 二\n')
+    expect(inc.stats.lastSanitized).toBe(2)
+    expect(update.blocks[0]).toBe(sanitizeHtml('<p>多喝水</p>\n'))
+    expect(inc.html()).toBe(renderMarkdown('多喝水\n\n- 一\n- 二\n'))
   })
 
   it('starts afresh when the text is replaced rather than extended', () => {

@@ -2,10 +2,14 @@
 // source stays text, links are limited to http(s), mail and phone addresses and
 // open outside the app, and DOMPurify has the last word on the output.
 //
+// Top-level blocks are grouped into chunk wrappers, the same way for a text
+// rendered at once and for one that grows, so both give the same DOM.
+//
 // `IncrementalMarkdown` serves a text that keeps growing (a typed answer): the
-// HTML of top-level blocks that can no longer change is kept, and each update
-// re-parses only from the last of them, so an update costs the same at the end
-// of a long answer as at its start.
+// HTML of top-level blocks that can no longer change is kept, each update
+// re-parses only from the last of them and sanitises only the blocks whose
+// HTML changed, so an update costs the same at the end of a long answer as at
+// its start.
 import MarkdownIt, { type Token } from 'markdown-it'
 import hljs from 'highlight.js/lib/core'
 import bash from 'highlight.js/lib/languages/bash'
@@ -14,6 +18,7 @@ import json from 'highlight.js/lib/languages/json'
 import python from 'highlight.js/lib/languages/python'
 import xml from 'highlight.js/lib/languages/xml'
 import DOMPurify from 'dompurify'
+import { applyTextRunEdit, lastTextRunEdit } from './textRun'
 
 hljs.registerLanguage('javascript', javascript)
 hljs.registerLanguage('json', json)
@@ -53,7 +58,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   element.setAttribute('rel', 'noopener noreferrer')
 })
 
-const PURIFY_CONFIG = { ALLOWED_URI_REGEXP: SAFE_URL, ADD_ATTR: ['target'] }
+// Set once: a configuration passed to each call would be parsed again every time.
+purifier.setConfig({ ALLOWED_URI_REGEXP: SAFE_URL, ADD_ATTR: ['target'] })
 
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
@@ -62,16 +68,57 @@ function escapeHtml(text: string): string {
 export function sanitizeHtml(html: string): string {
   // Without a DOM the sanitiser would hand its input back unchanged: show text instead.
   if (!purifier.isSupported) return escapeHtml(html)
-  return purifier.sanitize(html, PURIFY_CONFIG) as string
+  return purifier.sanitize(html) as string
 }
 
 function normalizeNewlines(source: string): string {
   return source.indexOf('\r') < 0 ? source : source.replace(/\r\n?/g, '\n')
 }
 
+/**
+ * Top-level blocks are grouped, in order, into chunks of this many. A growing
+ * answer only ever changes its last chunk or two, so the browser restyles,
+ * lays out and paints little more than those however long the answer has
+ * become (the view's styles contain each chunk and skip those off screen).
+ */
+export const CHUNK_BLOCKS = 8
+export const CHUNK_CLASS = 'md-chunk'
+
+export const chunkOf = (block: number) => Math.floor(block / CHUNK_BLOCKS)
+
+/** Each chunk's HTML in its wrapper; `chunkHtml(c)` gives the sanitised HTML of chunk c's blocks. */
+function wrapChunks(chunks: number, chunkHtml: (chunk: number) => string): string {
+  let html = ''
+  for (let c = 0; c < chunks; c++) html += `<div class="${CHUNK_CLASS}">${chunkHtml(c)}</div>`
+  return html
+}
+
+interface BlockStart {
+  line: number
+  token: number
+}
+
+function topLevelBlockStarts(tokens: Token[]): BlockStart[] {
+  const starts: BlockStart[] = []
+  for (let i = 0; i < tokens.length; i++) {
+    const token = tokens[i]
+    if (token.level === 0 && token.nesting !== -1 && token.map) starts.push({ line: token.map[0], token: i })
+  }
+  return starts
+}
+
+/** Raw HTML of top-level blocks `from` up to `to` (exclusive). */
+function renderBlocks(tokens: Token[], starts: BlockStart[], from: number, to: number): string {
+  const end = to < starts.length ? starts[to].token : tokens.length
+  return md.renderer.render(tokens.slice(starts[from].token, end), md.options, {})
+}
+
 /** The whole text at once. */
 export function renderMarkdown(source: string): string {
-  return sanitizeHtml(md.render(normalizeNewlines(source)))
+  const tokens = md.parse(normalizeNewlines(source), {})
+  const starts = topLevelBlockStarts(tokens)
+  const chunkEnd = (c: number) => Math.min(starts.length, (c + 1) * CHUNK_BLOCKS)
+  return wrapChunks(chunkOf(starts.length - 1) + 1, (c) => sanitizeHtml(renderBlocks(tokens, starts, c * CHUNK_BLOCKS, chunkEnd(c))))
 }
 
 const MEMO_LIMIT = 64
@@ -103,34 +150,22 @@ export function forgetMemo(): void {
   memo.clear()
 }
 
-/** What one update changed: blocks that became final, and the HTML of the part still open. */
+/** What one update changed. Blocks before `from` are as the previous update left them. */
 export interface MarkdownUpdate {
   /** The earlier output no longer applies (the text was replaced, not extended). */
   reset: boolean
-  /** Sanitised HTML of blocks settled by this update, in order. */
-  settled: string[]
-  /** Sanitised HTML of the open part at the end. */
-  tail: string
+  /** Number of the first block in `blocks`. */
+  from: number
+  /** Sanitised HTML of every block from `from` to the end of the text. */
+  blocks: string[]
 }
 
 export interface RenderStats {
   parses: number
   /** Characters parsed by the last update. */
   lastParsedChars: number
-}
-
-interface BlockStart {
-  line: number
-  token: number
-}
-
-function topLevelBlockStarts(tokens: Token[]): BlockStart[] {
-  const starts: BlockStart[] = []
-  for (let i = 0; i < tokens.length; i++) {
-    const token = tokens[i]
-    if (token.level === 0 && token.nesting !== -1 && token.map) starts.push({ line: token.map[0], token: i })
-  }
-  return starts
+  /** Blocks sanitised by the last update (the others were unchanged). */
+  lastSanitized: number
 }
 
 /** Offsets just past each "\n" of `text`. */
@@ -140,15 +175,26 @@ function lineEnds(text: string): number[] {
   return ends
 }
 
-export class IncrementalMarkdown {
-  readonly stats: RenderStats = { parses: 0, lastParsedChars: 0 }
-  private settledSource = ''
-  private settledHtml: string[] = []
-  private tailHtml = ''
+/** An open block's raw and sanitised HTML. */
+interface OpenBlock {
+  raw: string
+  html: string
+  /** `html` was derived from the previous rendering rather than sanitised anew. */
+  derived: boolean
+}
 
-  /** The output for the whole text: settled blocks, then the open part. */
+export class IncrementalMarkdown {
+  readonly stats: RenderStats = { parses: 0, lastParsedChars: 0, lastSanitized: 0 }
+  private settledSource = ''
+  /** Sanitised HTML of each settled block. */
+  private settled: string[] = []
+  /** The blocks after the settled ones, as the last update rendered them. */
+  private open: OpenBlock[] = []
+
+  /** The output for the whole text, as `renderMarkdown` gives it. */
   html(): string {
-    return this.settledHtml.join('') + this.tailHtml
+    const blocks = [...this.settled, ...this.open.map((block) => this.final(block))]
+    return wrapChunks(chunkOf(blocks.length - 1) + 1, (c) => blocks.slice(c * CHUNK_BLOCKS, (c + 1) * CHUNK_BLOCKS).join(''))
   }
 
   update(rawSource: string): MarkdownUpdate {
@@ -156,41 +202,60 @@ export class IncrementalMarkdown {
     let reset = false
     if (!source.startsWith(this.settledSource)) {
       this.settledSource = ''
-      this.settledHtml = []
+      this.settled = []
+      this.open = []
       reset = true
     }
+    const from = this.settled.length
     const tail = source.slice(this.settledSource.length)
     const tokens = md.parse(tail, {})
     this.stats.parses += 1
     this.stats.lastParsedChars = tail.length
+    this.stats.lastSanitized = 0
 
-    const cut = this.settledCut(tokens, tail)
-    const settled: string[] = []
-    let open = tokens
-    if (cut) {
-      const html = sanitizeHtml(md.renderer.render(tokens.slice(0, cut.token), md.options, {}))
-      settled.push(html)
-      this.settledHtml.push(html)
-      this.settledSource += tail.slice(0, cut.offset)
-      open = tokens.slice(cut.token)
+    const starts = topLevelBlockStarts(tokens)
+    const ends = lineEnds(tail)
+    const open = starts.map((_, k) => this.render(renderBlocks(tokens, starts, k, k + 1), this.open[k]))
+    const cut = settledCut(starts, ends.length)
+    if (cut > 0) {
+      for (let k = 0; k < cut; k++) open[k] = { ...open[k], html: this.final(open[k]), derived: false }
+      this.settled.push(...open.slice(0, cut).map((block) => block.html))
+      this.settledSource += tail.slice(0, ends[starts[cut].line - 1])
     }
-    this.tailHtml = open.length ? sanitizeHtml(md.renderer.render(open, md.options, {})) : ''
-    return { reset, settled, tail: this.tailHtml }
+    this.open = open.slice(cut)
+    return { reset, from, blocks: open.map((block) => block.html) }
   }
 
   /**
-   * The latest block start before which nothing can change any more. A block
-   * is final once a later top-level block has begun and both the first line of
-   * that block and the line after it are complete: a partial line can still turn
-   * into a paragraph continuation, and a table needs its second line to exist.
+   * A block's sanitised HTML. Unchanged HTML is reused; when only the plain
+   * text at the block's end changed, the new HTML follows from the old, since
+   * the sanitiser keeps such text as it is and decides nothing by it.
    */
-  private settledCut(tokens: Token[], tail: string): { token: number; offset: number } | undefined {
-    const starts = topLevelBlockStarts(tokens)
-    const ends = lineEnds(tail)
-    for (let k = starts.length - 1; k >= 1; k--) {
-      const { line, token } = starts[k]
-      if (line + 1 < ends.length) return { token, offset: ends[line - 1] }
-    }
-    return undefined
+  private render(raw: string, previous: OpenBlock | undefined): OpenBlock {
+    if (previous?.raw === raw) return previous
+    const edit = previous && lastTextRunEdit(previous.raw, raw)
+    const html = edit && applyTextRunEdit(previous.html, edit)
+    if (html !== undefined) return { raw, html, derived: true }
+    this.stats.lastSanitized += 1
+    return { raw, html: sanitizeHtml(raw), derived: false }
   }
+
+  /** The sanitiser's own output for a block: what settled blocks and the memo keep. */
+  private final(block: OpenBlock): string {
+    if (!block.derived) return block.html
+    this.stats.lastSanitized += 1
+    return sanitizeHtml(block.raw)
+  }
+}
+
+/**
+ * How many of the parsed blocks can no longer change, given how many complete
+ * lines the parsed text has. A block is final once a later top-level block has
+ * begun and both the first line of that block and the line after it are
+ * complete: a partial line can still turn into a paragraph continuation, and
+ * a table needs its second line to exist.
+ */
+function settledCut(starts: BlockStart[], lines: number): number {
+  for (let k = starts.length - 1; k >= 1; k--) if (starts[k].line + 1 < lines) return k
+  return 0
 }
