@@ -51,7 +51,9 @@ let wrapper: VueWrapper
 beforeEach(async () => {
   log.length = 0
   configurePageStack(ROUTES, (path) => (COMPONENTS[path] ? async () => COMPONENTS[path] : undefined))
-  wrapper = mount(PageStackView, { global: { plugins: [Vant] }, attachTo: document.body })
+  // Vant's bar measures itself on a timer that can outlive the test environment.
+  const navBar = defineComponent({ props: { title: String }, setup: (p) => () => h('div', { class: 'kv-navbar' }, p.title) })
+  wrapper = mount(PageStackView, { global: { plugins: [Vant], stubs: { 'van-nav-bar': navBar } }, attachTo: document.body })
   await reLaunch({ url: '/pages/home' })
   await flushPromises()
   log.length = 0
