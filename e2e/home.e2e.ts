@@ -59,6 +59,8 @@ describe('home page', () => {
     await openHome(app)
     const { page } = app
     await expect.poll(() => page.locator('[data-testid="greeting"]').textContent()).toContain('王小明')
+    // Hold the answer back a moment, so the thinking placeholder is there to be seen.
+    await app.dev.fault({ path: '/healthy-api/Api/Tool/dialog', delayMs: 1500, times: 1 })
     await ask(page, '血压正常吗')
     await page.getByText('正在思考').waitFor()
     await page.locator('[data-testid="stop-button"]').waitFor()
