@@ -77,13 +77,15 @@ function bucketStats(samples: Sample[], field: 'ms' | 'sync' | 'frame' = 'ms'): 
 const ms = (value: number) => (Number.isFinite(value) ? value.toFixed(2).padStart(7) : '    n/a')
 
 async function main(): Promise<void> {
+  // Found first: a missing browser must end the run before a server is started.
+  const executablePath = chromiumPath()
   const outDir = mkdtempSync(join(tmpdir(), 'kinvale-bench-'))
   const logLevel = 'warn' as const
   await build({ configFile: CONFIG_FILE, root: APP_DIR, logLevel, build: { outDir, emptyOutDir: true } })
   const server = await preview({ configFile: CONFIG_FILE, root: APP_DIR, logLevel, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } })
   const address = server.httpServer.address()
   if (!address || typeof address === 'string') throw new Error('preview server has no port')
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
     page.on('pageerror', (error) => console.error('[bench page]', error))

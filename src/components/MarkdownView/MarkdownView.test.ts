@@ -83,9 +83,9 @@ describe('MarkdownView', () => {
     )
   })
 
-  it('types a long answer across chunks into the DOM of a one-shot render', async () => {
-    const text = longAnswer(12)
-    expect(renderMarkdown(text).split('md-chunk').length - 1).toBeGreaterThan(3)
+  it('types a long answer across chunks and sections into the DOM of a one-shot render', async () => {
+    const text = longAnswer(22)
+    expect(renderMarkdown(text).split('md-section').length - 1).toBeGreaterThan(1)
     const view = mount(MarkdownView, { props: { source: '' } })
     for (let cut = 0; cut < text.length; cut += 7) {
       await view.setProps({ source: text.slice(0, cut) })
@@ -103,7 +103,8 @@ describe('MarkdownView', () => {
     await view.setProps({ source: done + '正在' })
     runFrames()
     const first = view.element.querySelector('h3')
-    const typing = view.element.lastElementChild?.lastElementChild
+    const lastChunk = () => view.element.lastElementChild?.lastElementChild
+    const typing = lastChunk()?.lastElementChild
     expect(typing?.textContent).toBe('正在')
     const text = typing?.firstChild
     await view.setProps({ source: done + '正在输入' })
@@ -115,10 +116,10 @@ describe('MarkdownView', () => {
       runFrames()
     }
     expect(view.element.querySelector('h3')).toBe(first)
-    expect(view.element.lastElementChild?.lastElementChild).toBe(typing)
+    expect(lastChunk()?.lastElementChild).toBe(typing)
     expect(typing?.innerHTML).toBe('正在输入<strong>重点</strong>和更多')
     expect(view.element.innerHTML).toBe(oneShotDom(done + '正在输入**重点**和更多'))
-    expect(view.element.children.length).toBe(Math.ceil(view.element.querySelectorAll('.md-chunk > *').length / CHUNK_BLOCKS))
+    expect(view.element.querySelectorAll('.md-chunk').length).toBe(Math.ceil(view.element.querySelectorAll('.md-chunk > *').length / CHUNK_BLOCKS))
   })
 
   it('renders the replacement when a text is replaced', async () => {

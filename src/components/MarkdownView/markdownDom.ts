@@ -3,7 +3,7 @@
 // grew, that text node is rewritten; any other change is patched in place
 // against the new rendering, keeping the nodes that render the same. A typing
 // tick thus rewrites the text that grew rather than the whole block.
-import { CHUNK_BLOCKS, CHUNK_CLASS, chunkOf, type MarkdownUpdate } from './renderMarkdown'
+import { CHUNK_BLOCKS, CHUNK_CLASS, chunkOf, SECTION_CLASS, sectionOf, type MarkdownUpdate } from './renderMarkdown'
 import { lastTextRunEdit } from './textRun'
 
 const ELEMENT_NODE = 1
@@ -86,6 +86,7 @@ function patchNodes(parent: Node, old: readonly Node[], wanted: readonly Node[],
 }
 
 export class MarkdownDom {
+  private readonly sections: Element[] = []
   private readonly chunks: Element[] = []
   private blocks: ShownBlock[] = []
   private readonly parser: HTMLTemplateElement
@@ -96,6 +97,7 @@ export class MarkdownDom {
 
   replaceAll(html: string): void {
     this.root.innerHTML = html
+    this.sections.length = 0
     this.chunks.length = 0
     this.blocks = []
   }
@@ -125,6 +127,8 @@ export class MarkdownDom {
     this.blocks.length = Math.min(this.blocks.length, end)
     const chunks = Math.ceil(end / CHUNK_BLOCKS)
     while (this.chunks.length > chunks) this.chunks.pop()?.remove()
+    const sections = chunks ? sectionOf(chunks - 1) + 1 : 0
+    while (this.sections.length > sections) this.sections.pop()?.remove()
   }
 
   /** The node that follows block `b` in its chunk, if any. */
@@ -145,11 +149,21 @@ export class MarkdownDom {
 
   private chunkFor(index: number): Element {
     while (this.chunks.length <= index) {
-      const chunk = this.root.ownerDocument.createElement('div')
-      chunk.className = CHUNK_CLASS
-      this.root.appendChild(chunk)
+      const chunk = this.element(CHUNK_CLASS)
+      this.sectionFor(sectionOf(this.chunks.length)).appendChild(chunk)
       this.chunks.push(chunk)
     }
     return this.chunks[index]
+  }
+
+  private sectionFor(index: number): Element {
+    while (this.sections.length <= index) this.sections.push(this.root.appendChild(this.element(SECTION_CLASS)))
+    return this.sections[index]
+  }
+
+  private element(className: string): Element {
+    const element = this.root.ownerDocument.createElement('div')
+    element.className = className
+    return element
   }
 }

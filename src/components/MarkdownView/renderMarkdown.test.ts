@@ -1,7 +1,7 @@
 import './happyDomShim'
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { CHUNK_BLOCKS, CHUNK_CLASS, IncrementalMarkdown, renderMarkdown, sanitizeHtml } from './renderMarkdown'
+import { CHUNK_BLOCKS, CHUNK_CLASS, IncrementalMarkdown, renderMarkdown, sanitizeHtml, SECTION_CHUNKS, SECTION_CLASS } from './renderMarkdown'
 
 function growInSteps(text: string, cuts: number[]): { inc: IncrementalMarkdown; mismatch?: { prefix: string; got: string; want: string } } {
   const inc = new IncrementalMarkdown()
@@ -53,17 +53,19 @@ describe('renderMarkdown sanitises', () => {
 })
 
 describe('renderMarkdown chunks', () => {
-  it('groups the top-level blocks in order into chunks of a fixed size', () => {
-    const paragraphs = Array.from({ length: 2 * CHUNK_BLOCKS + 1 }, (_, i) => `第${i}段`)
+  it('groups the top-level blocks in order into chunks, and chunks into sections, of fixed sizes', () => {
+    const chunks = SECTION_CHUNKS + 2
+    const paragraphs = Array.from({ length: (chunks - 1) * CHUNK_BLOCKS + 1 }, (_, i) => `第${i}段`)
     const div = document.createElement('div')
     div.innerHTML = renderMarkdown(paragraphs.join('\n\n'))
-    const chunks = Array.from(div.children)
-    expect(chunks.map((c) => [c.className, c.children.length])).toEqual([
-      [CHUNK_CLASS, CHUNK_BLOCKS],
-      [CHUNK_CLASS, CHUNK_BLOCKS],
-      [CHUNK_CLASS, 1],
+    const sections = Array.from(div.children)
+    expect(sections.map((s) => [s.className, s.children.length])).toEqual([
+      [SECTION_CLASS, SECTION_CHUNKS],
+      [SECTION_CLASS, 2],
     ])
-    expect(chunks.flatMap((c) => Array.from(c.children, (p) => p.textContent))).toEqual(paragraphs)
+    const chunkShapes = sections.flatMap((s) => Array.from(s.children, (c) => [c.className, c.children.length]))
+    expect(chunkShapes).toEqual([...Array.from({ length: chunks - 1 }, () => [CHUNK_CLASS, CHUNK_BLOCKS]), [CHUNK_CLASS, 1]])
+    expect(Array.from(div.querySelectorAll(`.${CHUNK_CLASS} > p`), (p) => p.textContent)).toEqual(paragraphs)
   })
 
   it('renders nothing for an empty text', () => expect(renderMarkdown('')).toBe(''))

@@ -83,13 +83,25 @@ function normalizeNewlines(source: string): string {
  */
 export const CHUNK_BLOCKS = 8
 export const CHUNK_CLASS = 'md-chunk'
+/**
+ * Chunks are grouped, in order, into sections of this many. Off screen, a
+ * whole section is skipped as one element, so the browser's work per frame
+ * does not grow with the number of chunks a long answer has.
+ */
+export const SECTION_CHUNKS = 8
+export const SECTION_CLASS = 'md-section'
 
 export const chunkOf = (block: number) => Math.floor(block / CHUNK_BLOCKS)
+export const sectionOf = (chunk: number) => Math.floor(chunk / SECTION_CHUNKS)
 
-/** Each chunk's HTML in its wrapper; `chunkHtml(c)` gives the sanitised HTML of chunk c's blocks. */
+/** Each chunk's HTML in its wrappers; `chunkHtml(c)` gives the sanitised HTML of chunk c's blocks. */
 function wrapChunks(chunks: number, chunkHtml: (chunk: number) => string): string {
   let html = ''
-  for (let c = 0; c < chunks; c++) html += `<div class="${CHUNK_CLASS}">${chunkHtml(c)}</div>`
+  for (let c = 0; c < chunks; c++) {
+    if (c % SECTION_CHUNKS === 0) html += `<div class="${SECTION_CLASS}">`
+    html += `<div class="${CHUNK_CLASS}">${chunkHtml(c)}</div>`
+    if (c % SECTION_CHUNKS === SECTION_CHUNKS - 1 || c === chunks - 1) html += '</div>'
+  }
   return html
 }
 

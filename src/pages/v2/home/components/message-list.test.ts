@@ -140,6 +140,20 @@ describe('scroll following', () => {
     expect(viewport.calls).toEqual(['top 3000', 'element scroll-bottom-anchor'])
   })
 
+  it('requests made before the next frame share one scroll and one anchor scroll', () => {
+    const frame: (() => void)[] = []
+    const follower = createScrollFollower({ isReplying: () => true, isAnimated: () => false, afterRender: (fn) => frame.push(fn), random: () => 0.5 })
+    follower.attach(viewport)
+    viewport.calls = []
+    for (let i = 0; i < 5; i++) follower.scrollToBottom()
+    frame.splice(0).forEach((fn) => fn())
+    vi.advanceTimersByTime(50)
+    follower.scrollToBottom()
+    frame.splice(0).forEach((fn) => fn())
+    vi.advanceTimersByTime(100)
+    expect(viewport.calls).toEqual(['top 3000', 'top 3000', 'element scroll-bottom-anchor'])
+  })
+
   it('a touch pauses following; it resumes 100 ms after the finger lifts', () => {
     const { follower } = setup()
     follower.onTouchStart()

@@ -2,7 +2,7 @@
 // the user scrolls away, and follows again at the end of the list or on a
 // forced scroll.
 import { nextTick, reactive } from 'vue'
-import { rpxToPx } from '@/platform'
+import { onNextFrame, rpxToPx } from '@/platform'
 import { BOTTOM_ANCHOR_ID } from './message-list'
 
 export const SCROLL_ANCHOR_DELAY_MS = 100
@@ -25,6 +25,7 @@ export interface ScrollFollowerOptions {
   /** Scrolling is animated (off while answer pieces arrive). */
   isAnimated(): boolean
   onHeaderOpacity?(opacity: 0 | 1): void
+  /** Runs `fn` once the view shows the latest state (default: after Vue's render, before the next paint). */
   afterRender?(fn: () => void): void
   random?(): number
 }
@@ -40,7 +41,10 @@ export interface ScrollState {
 }
 
 export function createScrollFollower(options: ScrollFollowerOptions) {
-  const afterRender = options.afterRender ?? ((fn: () => void) => void nextTick(fn))
+  // Typed text reaches the screen in the next frame, so following it happens
+  // there too, after the text is in: one scroll per frame however many
+  // pieces arrived, and no layout forced in between.
+  const afterRender = options.afterRender ?? ((fn: () => void) => void nextTick(() => onNextFrame(fn)))
   const random = options.random ?? Math.random
   const state = reactive<ScrollState>({
     autoScroll: true,
@@ -54,6 +58,8 @@ export function createScrollFollower(options: ScrollFollowerOptions) {
   let viewport: ScrollViewport | undefined
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let disposed = false
+  let followPending = false
+  let anchorPending = false
 
   function later(fn: () => void, ms: number): void {
     const timer = setTimeout(() => {
@@ -61,6 +67,17 @@ export function createScrollFollower(options: ScrollFollowerOptions) {
       if (!disposed) fn()
     }, ms)
     timers.add(timer)
+  }
+
+  /** The bottom anchor follows a scroll to the end; requests made while one is due share it. */
+  function scrollAnchorLater(): void {
+    if (anchorPending) return
+    anchorPending = true
+    later(() => {
+      anchorPending = false
+      state.scrollIntoView = BOTTOM_ANCHOR_ID
+      viewport?.scrollToElement(BOTTOM_ANCHOR_ID, options.isAnimated())
+    }, SCROLL_ANCHOR_DELAY_MS)
   }
 
   function attach(view: ScrollViewport | undefined): void {
@@ -75,14 +92,14 @@ export function createScrollFollower(options: ScrollFollowerOptions) {
     }
     if (!state.autoScroll) return
     state.scrollIntoView = ''
+    if (followPending) return
+    followPending = true
     afterRender(() => {
-      if (disposed) return
+      followPending = false
+      if (disposed || !state.autoScroll) return
       state.scrollTop = (viewport?.contentHeight() ?? 0) + SCROLL_OVERSHOOT_PX + random()
       viewport?.scrollTo(state.scrollTop, options.isAnimated())
-      later(() => {
-        state.scrollIntoView = BOTTOM_ANCHOR_ID
-        viewport?.scrollToElement(BOTTOM_ANCHOR_ID, options.isAnimated())
-      }, SCROLL_ANCHOR_DELAY_MS)
+      scrollAnchorLater()
     })
   }
 
