@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { build, preview } from 'vite'
+import { build, preview, type Plugin } from 'vite'
 import { chromium } from 'playwright-core'
 
 interface Sample {
@@ -74,6 +74,17 @@ function bucketStats(samples: Sample[], field: 'ms' | 'sync' | 'frame' = 'ms'): 
   })
 }
 
+// The bench starts no backend: the pictures the page asks it for are answered
+// here, so the preview server does not report failed forwards.
+const withoutBackend: Plugin = {
+  name: 'bench-without-backend',
+  configurePreviewServer: (server) =>
+    void server.middlewares.use('/oss', (_request, response) => {
+      response.statusCode = 404
+      response.end()
+    }),
+}
+
 const ms = (value: number) => (Number.isFinite(value) ? value.toFixed(2).padStart(7) : '    n/a')
 
 async function main(): Promise<void> {
@@ -82,7 +93,7 @@ async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'kinvale-bench-'))
   const logLevel = 'warn' as const
   await build({ configFile: CONFIG_FILE, root: APP_DIR, logLevel, build: { outDir, emptyOutDir: true } })
-  const server = await preview({ configFile: CONFIG_FILE, root: APP_DIR, logLevel, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } })
+  const server = await preview({ configFile: CONFIG_FILE, root: APP_DIR, logLevel, plugins: [withoutBackend], build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } })
   const address = server.httpServer.address()
   if (!address || typeof address === 'string') throw new Error('preview server has no port')
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
