@@ -1,6 +1,7 @@
 // The launch handler: runs once per launch; no step waits for an earlier one.
 import { createNotificationChannel, getSystemInfoSync, reLaunch } from '@/platform'
-import { getToken, LOGIN_PAGE } from '@/common/request'
+import { getToken } from '@/common/request'
+import { ROUTES } from '@/common/routeTable'
 import { usePageDataStore } from '@/store/pageData'
 import { checkAppVersion } from '@/utils/version'
 import { startPushListener } from '@/utils/push'
@@ -17,7 +18,7 @@ export const PUSH_CHANNEL = {
 
 export function onAppLaunch(): void {
   const pageData = usePageDataStore()
-  if (!getToken()) void reLaunch({ url: LOGIN_PAGE }).catch((e) => console.error('[launch] login page', e))
+  if (!getToken()) void reLaunch({ url: ROUTES.login }).catch((e) => console.error('[launch] login page', e))
   void checkAppVersion().then((result) => {
     if (result?.hasUpdate) pageData.setUpdateInfo(result)
   })

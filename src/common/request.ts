@@ -2,6 +2,7 @@
 // headers, sends the call and sorts the answer by its code.
 import { httpRequest, reLaunch, showToast, type HttpError, type HttpResponse } from '@/platform'
 import { hostConfig } from '@/config/hostConfig'
+import { ROUTES } from './routeTable'
 import { usePageDataStore } from '@/store/pageData'
 import { showTextToast } from '@/utils/notice'
 import { buildQueryString, normalizeApiPath, withQuery } from './apiPath'
@@ -12,7 +13,6 @@ export * from './identity'
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000
 const LOGIN_EXPIRED_TOAST_MS = 2000
-export const LOGIN_PAGE = '/pages/login/login'
 export const NETWORK_ERROR_TEXT = '网络错误'
 const VAD_SILENT_TEXT = '未识别到语音'
 
@@ -81,7 +81,7 @@ function endLogin(silent: boolean): void {
   loginEnded = true
   if (!silent) showToast({ title: '登录过期', icon: 'none', duration: LOGIN_EXPIRED_TOAST_MS })
   usePageDataStore().clearLoginState()
-  void reLaunch({ url: LOGIN_PAGE }).catch((error) => console.error('[request] relaunch of the login page failed', error))
+  void reLaunch({ url: ROUTES.login }).catch((error) => console.error('[request] relaunch of the login page failed', error))
 }
 
 function asEnvelope(response: HttpResponse): ApiResponse {

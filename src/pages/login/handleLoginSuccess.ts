@@ -3,17 +3,16 @@
 // push client id to the account.
 import { reLaunch } from '@/platform'
 import { setToken, storageHelper, USER_INFO_KEY } from '@/common/request'
+import { ROUTES } from '@/common/routeTable'
 import { editUserInfo } from '@/api/user'
 import { usePageDataStore } from '@/store/pageData'
 import { isProfileIncomplete } from '@/utils/common'
 import { getPushClientId } from '@/utils/push'
 import type { LoginResult } from './loginResult'
 
-export const HOME_PAGE = '/pages/v2/home/index'
-export const PROFILE_FORM_PAGE = '/pages/pagesB/Information/base'
 
 export function loginTarget(): string {
-  return isProfileIncomplete() ? PROFILE_FORM_PAGE : HOME_PAGE
+  return isProfileIncomplete() ? ROUTES.profileForm : ROUTES.home
 }
 
 /** Posts the push client id; nothing when the push service fails. */

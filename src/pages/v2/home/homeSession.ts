@@ -1,6 +1,7 @@
 // The home page's sign-in gate and its way to the login page.
 import { navigateTo, reLaunch, setStorageSync } from '@/platform'
-import { FAMILY_INFO_KEY, getToken, LOGIN_PAGE, setFamilyId } from '@/common/request'
+import { FAMILY_INFO_KEY, getToken, setFamilyId } from '@/common/request'
+import { ROUTES } from '@/common/routeTable'
 import { getFamilyInfo } from '@/api/familyV2'
 import { usePageDataStore } from '@/store/pageData'
 import type { HomeState } from './homeState'
@@ -15,7 +16,7 @@ export const LOGIN_LOCK_MS = 1000
 export async function ensureLoggedIn(refresh = true): Promise<void> {
   if (!getToken()) {
     usePageDataStore().sendMessageInfo.messageList = []
-    await reLaunch({ url: LOGIN_PAGE }).catch((error) => console.error('[home] relaunch of the login page failed', error))
+    await reLaunch({ url: ROUTES.login }).catch((error) => console.error('[home] relaunch of the login page failed', error))
     return
   }
   if (!refresh) return
@@ -35,8 +36,8 @@ export function createLoginOpener(state: Pick<HomeState, 'loginLock'>) {
     if (state.loginLock) return
     state.loginLock = true
     try {
-      if (mode === 'reLaunch') await reLaunch({ url: LOGIN_PAGE })
-      else await navigateTo({ url: LOGIN_PAGE })
+      if (mode === 'reLaunch') await reLaunch({ url: ROUTES.login })
+      else await navigateTo({ url: ROUTES.login })
     } catch (error) {
       console.warn('[home] opening the login page failed', error)
     } finally {

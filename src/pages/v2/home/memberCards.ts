@@ -3,6 +3,7 @@
 // selected member, the remark in the dialogue and the advice on each card.
 import { computed, reactive } from 'vue'
 import { getStorageSync, navigateTo, redirectTo, setStorageSync } from '@/platform'
+import { ROUTES } from '@/common/routeTable'
 import { getHealthAdvice } from '@/api/homeDialog'
 import type { FamilyMember } from '@/api/types'
 import { isEmpty, isProfileIncomplete } from '@/utils/common'
@@ -15,9 +16,6 @@ export const REMARK_PREFIX = '当前关注对象为'
 export const DEFAULT_MEMBER_NAME = '我'
 export const EMPTY_FAMILY_ADVICE =
   '您目前还没有在家庭成员列表里添加任何人呢，不过没关系，家可以慢慢建，我们可以随时准备好，等您来添上第一个名字'
-export const PROFILE_FORM_PAGE = '/pages/pagesB/Information/base'
-export const HEALTH_TEST_PAGE = '/pages/pagesA/healthTest/index'
-export const MEMBER_RECORD_PAGE = '/pages/recordFile/recordDetail'
 
 export interface MemberCard extends FamilyMember {
   portrait: string
@@ -171,14 +169,14 @@ export function createMemberCards(deps: MemberCardsDeps) {
   async function goHealthTest(): Promise<void> {
     if (!deps.isSignedIn()) return void (await deps.goLogin('reLaunch'))
     await deps.ensureLoggedIn(false)
-    await openOnStack(isProfileIncomplete() ? PROFILE_FORM_PAGE : HEALTH_TEST_PAGE)
+    await openOnStack(isProfileIncomplete() ? ROUTES.profileForm : ROUTES.healthTest)
   }
 
   async function openMemberRecord(member: FamilyMember, select = true): Promise<void> {
     if (!deps.isSignedIn()) return void (await deps.goLogin('reLaunch'))
     await deps.ensureLoggedIn(false)
     if (select) selectMember(member)
-    await openOnStack(MEMBER_RECORD_PAGE)
+    await openOnStack(ROUTES.recordDetail)
   }
 
   /** "添加成员" on the empty-family card. */

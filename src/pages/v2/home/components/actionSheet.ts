@@ -1,9 +1,9 @@
 // The action sheet's table and rules: seven photo questions that open the
 // camera page, and the file upload that hands one document to the home page.
 import type { PickedFile } from '@/platform'
+import { ROUTES, routeUrl } from '@/common/routeTable'
 
 export const FILE_ACTION = '文件识别'
-export const CAMERA_PAGE = '/pages/camera/camera'
 /** The sheet closes first; the camera page opens this long after. */
 export const CAMERA_OPEN_DELAY_MS = 300
 /** A downward swipe on the handle longer than this closes the sheet. */
@@ -44,7 +44,7 @@ export function isPhotoAction(action: string): boolean {
 }
 
 export function cameraPageUrl(action: string): string {
-  return `${CAMERA_PAGE}?title=${encodeURIComponent(action)}`
+  return routeUrl(ROUTES.camera, { title: action })
 }
 
 function fallbackName(path: string): string {
