@@ -1,5 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 
 // Lengths written in rpx are 1/750 of the app column's width. The column sets
@@ -23,7 +25,9 @@ export default defineConfig(() => {
   const proxy = Object.fromEntries(API_PREFIXES.map((p) => [p, { target: backend, ws: true, changeOrigin: false }]))
   return {
     base: './',
-    plugins: [vue() as Plugin],
+    // Vant components are imported per component, with their own CSS, from the
+    // `<van-*>` tags a template uses; the whole kit is never registered.
+    plugins: [vue() as Plugin, Components({ dts: false, resolvers: [VantResolver()] }) as Plugin],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxToCssVar()] } },
     server: { proxy },

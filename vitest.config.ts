@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
       setupFiles: ['src/test-setup.ts'],
       restoreMocks: true,
+      // Vant's per-component CSS imports must go through Vite, not Node.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -3,8 +3,6 @@
 // confirm dialog when it has mounted them.
 import { createApp, type App as VueApp, type Plugin } from 'vue'
 import { createPinia } from 'pinia'
-import Vant from 'vant'
-import 'vant/lib/index.css'
 import {
   configurePageStack,
   eventBus,
@@ -44,7 +42,6 @@ export function installInterceptions(): void {
 export function createKinvaleApp(): { app: VueApp; storeContainer: ReturnType<typeof createPinia> } {
   const app = createApp(App)
   const storeContainer = createPinia()
-  app.use(Vant)
   app.use(appPlugin)
   app.use(storeContainer)
   installInterceptions()

@@ -2,6 +2,8 @@
 // installed interceptors; one that returns false takes the request over and the
 // platform shows nothing. Otherwise Vant draws it.
 import { showToast as vantToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   title: string
@@ -91,19 +93,29 @@ export function hideLoading(): void {
   closeToast()
 }
 
-export function showModal(options: ModalOptions): void {
-  if (taken(modalInterceptors, options)) return
-  const showCancel = options.showCancel ?? true
-  const open = showCancel ? showConfirmDialog : showDialog
-  open({
-    title: options.title,
-    message: options.content,
-    confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.confirmColor,
-    cancelButtonText: options.cancelText ?? '取消',
-    cancelButtonColor: options.cancelColor,
+/** Shows a confirm dialog and resolves with the user's answer (callbacks are still called). */
+export function showModal(options: ModalOptions): Promise<ModalAnswer> {
+  return new Promise((resolve) => {
+    const answered: ModalOptions = {
+      ...options,
+      success: (answer) => {
+        options.success?.(answer)
+        resolve(answer)
+      },
+    }
+    if (taken(modalInterceptors, answered)) return
+    const showCancel = options.showCancel ?? true
+    const open = showCancel ? showConfirmDialog : showDialog
+    open({
+      title: options.title,
+      message: options.content,
+      confirmButtonText: options.confirmText ?? '确定',
+      confirmButtonColor: options.confirmColor,
+      cancelButtonText: options.cancelText ?? '取消',
+      cancelButtonColor: options.cancelColor,
+    })
+      .then(() => answered.success?.({ confirm: true, cancel: false }))
+      .catch(() => answered.success?.({ confirm: false, cancel: true }))
+      .finally(() => options.complete?.())
   })
-    .then(() => options.success?.({ confirm: true, cancel: false }))
-    .catch(() => options.success?.({ confirm: false, cancel: true }))
-    .finally(() => options.complete?.())
 }

@@ -2,6 +2,7 @@
 // its own node and removed when it closes.
 import { createApp, h, ref } from 'vue'
 import { ShareSheet } from 'vant'
+import 'vant/es/share-sheet/style'
 
 export interface ShareSheetEntry {
   name: string

@@ -34,7 +34,10 @@ let reload: ReturnType<typeof vi.fn>
 
 /** The confirm dialog answers `confirm` when asked. */
 function confirmWith(confirm: boolean) {
-  modal.mockImplementation((o) => o.success?.({ confirm, cancel: !confirm }))
+  modal.mockImplementation((o) => {
+    o.success?.({ confirm, cancel: !confirm })
+    return Promise.resolve({ confirm, cancel: !confirm })
+  })
 }
 
 beforeEach(() => {
