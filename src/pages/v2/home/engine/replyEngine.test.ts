@@ -35,16 +35,6 @@ const finished = (answer: string, messageId?: string): DialogueEvent => ({
   data: { outputs: { answer } },
 })
 
-/** Content length after each tick until the reply closes. */
-function lengthsPerTick(engine: ReturnType<typeof setup>['engine'], target: AssistantMessage): number[] {
-  const lengths: number[] = []
-  for (let i = 0; i < 500 && !target.isFinished; i++) {
-    vi.advanceTimersByTime(TICK)
-    lengths.push(target.content.length)
-  }
-  return lengths
-}
-
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
