@@ -34,6 +34,7 @@ const IGNORED_INSTALL_CHANNELS = ['google', 'default', 'unknown', 'develop', 'we
 /** The store channel the check reports for this phone. */
 export function storeChannel(info: { platform: string; brand: string; model: string; channel: string; vendor?: string }): string {
   if (info.platform === 'ios') return 'apple'
+  if (info.platform !== 'android') return 'unknown'
   const fingerprint = [info.vendor ?? '', info.brand, info.model].map((s) => s.toLowerCase()).join(' ')
   const hit = CHANNEL_KEYS.find(([key]) => fingerprint.includes(key))
   if (hit) return hit[1]
