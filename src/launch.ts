@@ -4,7 +4,7 @@ import { getToken } from '@/common/request'
 import { ROUTES } from '@/common/routeTable'
 import { usePageDataStore } from '@/store/pageData'
 import { checkAppVersion } from '@/utils/version'
-import { startPushListener } from '@/utils/push'
+import { startPushListener } from '@/utils/pushListener'
 
 export const PUSH_CHANNEL = {
   id: 'jsPush',

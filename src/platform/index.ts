@@ -35,14 +35,14 @@ export * from './http'
 export * from './stream'
 export * from './socket'
 export * from './device'
-export * from './push'
+export * from './pushService'
 export * from './files'
 export { closeSplashscreen } from './splash'
 export { onKeyboardHeightChange } from './viewport'
 export { getTestDoubles, setTestDoubles, type TestDoubles } from './testDoubles'
 export { default as PageStackView } from './PageStackView.vue'
-export { getAuthorizationState, openAppSettings, requestBrowserPermission, type AuthorizationState, type Capability } from './permissions'
-export { getNetworkType, onNetworkStatusChange, probeAddress, type NetworkType, type NetworkStatus } from './network'
+export { getAuthorizationState, openAppSettings, requestBrowserPermission, type AuthorizationState, type Capability } from './authorization'
+export { getNetworkType, onNetworkStatusChange, probeAddress, type NetworkType, type NetworkStatus } from './networkProbe'
 export { vibrateShort, devicePixelRatio } from './haptics'
 export {
   getLoginProviders,
@@ -55,10 +55,10 @@ export {
   type OneTapDouble,
   type CarrierFailure,
   type CarrierAuthResult,
-} from './oneTap'
+} from './carrierAuth'
 export { scanCode, type ScanOptions, type ScanResult, type ScanFailure } from './scanner'
 export { setClipboardData } from './clipboard'
-export { canShareSystem, shareSystem, type SystemShareContent } from './share'
+export { canShareSystem, shareSystem, type SystemShareContent } from './systemShare'
 export { openShareSheet, type ShareSheetEntry, type ShareSheetRequest } from './shareSheet'
 export { startAudioRecord, stopAudioRecord, getAudioFrames, base64ToBytes, bytesToBase64, MicrophoneLostError } from './recorder'
 export { SPEECH_SAMPLE_RATE } from './pcmDownsample'

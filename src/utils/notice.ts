@@ -1,6 +1,2 @@
-// Plain-text toasts: the platform toast, or the page's banner where one is mounted.
-import { showToast } from '@/platform'
-
-export function showTextToast(text: string, duration?: number): void {
-  showToast({ title: text, icon: 'none', duration })
-}
+// Plain-text toasts for the app's flows and pages; the request layer shows the same ones.
+export { showTextToast } from '@/common/notice'

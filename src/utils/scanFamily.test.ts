@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import * as platform from '@/platform'
 import * as api from '@/api'
 import { useFamilyStore } from '@/store/family'
-import { ensurePermission } from './permission'
+import { ensurePermission } from './permissionRequest'
 import { runScanToAddFamilyMember, scannedUserId, scanToAddFamilyMember } from './scanFamily'
 
 vi.mock('@/platform', async (importOriginal) => ({
@@ -15,7 +15,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   scanCode: vi.fn(),
 }))
 vi.mock('@/api', () => ({ checkFamilyBind: vi.fn(), bindFamilyMember: vi.fn() }))
-vi.mock('./permission', () => ({ ensurePermission: vi.fn() }))
+vi.mock('./permissionRequest', () => ({ ensurePermission: vi.fn() }))
 
 const toast = vi.mocked(platform.showToast)
 const modal = vi.mocked(platform.showModal)

@@ -2,7 +2,7 @@
 import { hideLoading, scanCode, showLoading, showModal } from '@/platform'
 import { bindFamilyMember, checkFamilyBind } from '@/api'
 import { useFamilyStore } from '@/store/family'
-import { ensurePermission } from './permission'
+import { ensurePermission } from './permissionRequest'
 import { debounce } from './debounce'
 import { showTextToast } from './notice'
 import { isEmpty } from './values'

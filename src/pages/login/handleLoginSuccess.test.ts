@@ -11,7 +11,7 @@ const mocks = vi.hoisted(() => ({
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), reLaunch: mocks.reLaunch }))
 vi.mock('@/api/user', () => ({ editUserInfo: mocks.editUserInfo }))
-vi.mock('@/utils/push', () => ({ getPushClientId: mocks.getPushClientId }))
+vi.mock('@/utils/pushListener', () => ({ getPushClientId: mocks.getPushClientId }))
 
 const { handleLoginSuccess } = await import('./handleLoginSuccess')
 

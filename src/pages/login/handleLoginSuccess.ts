@@ -7,7 +7,7 @@ import { ROUTES } from '@/common/routeTable'
 import { editUserInfo } from '@/api/user'
 import { usePageDataStore } from '@/store/pageData'
 import { isProfileIncomplete } from '@/utils/common'
-import { getPushClientId } from '@/utils/push'
+import { getPushClientId } from '@/utils/pushListener'
 import type { LoginResult } from './loginResult'
 
 

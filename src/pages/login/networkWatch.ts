@@ -2,8 +2,8 @@
 // reached, the reconnect button and the platform's connection change events.
 import { reactive } from 'vue'
 import { onNetworkStatusChange, openAppSettings, showModal, type NetworkStatus } from '@/platform'
-import { BRAND_WORD } from '@/utils/permission'
-import { checkNetworkReachable } from '@/utils/network'
+import { BRAND_WORD } from '@/utils/permissionRequest'
+import { checkNetworkReachable } from '@/utils/networkCheck'
 
 export const NETWORK_RESTORED_TEXT = '网络已恢复'
 export const NETWORK_SETTINGS_TITLE = '授权提示'

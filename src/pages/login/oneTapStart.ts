@@ -3,7 +3,7 @@
 // failing check is retried once, silently, after a pause. Starts never overlap.
 import type { ApiResponse } from '@/common/request'
 import type { CarrierFailure } from '@/platform'
-import { checkOneTapAvailability, oneTapLogin, ONE_TAP_FAILED_TEXT } from '@/utils/oneTap'
+import { checkOneTapAvailability, oneTapLogin, ONE_TAP_FAILED_TEXT } from '@/utils/oneTapLogin'
 import { readLoginResult, type LoginResult } from './loginResult'
 import { LOGIN_FAILED_TEXT } from './loginForm'
 

@@ -18,7 +18,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   getAudioFrames: vi.fn(() => ['AQI=']),
   onHide: vi.fn(),
 }))
-vi.mock('@/utils/permission', () => ({ ensurePermission: vi.fn(async () => true) }))
+vi.mock('@/utils/permissionRequest', () => ({ ensurePermission: vi.fn(async () => true) }))
 
 const { default: PublicSpeech } = await import('./public-speech.vue')
 

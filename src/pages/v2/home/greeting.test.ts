@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getLocation, getStorageSync, setStorageSync } from '@/platform'
 import { getGreeting } from '@/api/homeDialog'
-import { ensurePermission } from '@/utils/permission'
+import { ensurePermission } from '@/utils/permissionRequest'
 import { LOCATION_CACHE_KEY } from '@/utils/constants'
 import { createGreeting, createGreetingState, GREETING_REUSE_MS, splitGreeting } from './greeting'
 import { DEFAULT_POINT, getLocationWithCache, LOCATION_DENIED, LOCATION_FRESH_MS } from './locationCache'
 
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), getLocation: vi.fn() }))
-vi.mock('@/utils/permission', () => ({ ensurePermission: vi.fn() }))
+vi.mock('@/utils/permissionRequest', () => ({ ensurePermission: vi.fn() }))
 vi.mock('@/api/homeDialog', () => ({ getGreeting: vi.fn() }))
 
 const fix = (latitude: number) => ({ latitude, longitude: 104, speed: 0, accuracy: 5, altitude: 0, verticalAccuracy: 0, horizontalAccuracy: 5 })

@@ -16,7 +16,7 @@ vi.mock('@/api/homeDialog', () => ({
 }))
 vi.mock('@/api/familyV2', () => ({ getFamilyInfo: vi.fn(() => Promise.resolve({ code: 200, data: { id: 1 } })) }))
 vi.mock('@/api/user', () => ({ editUserInfo: vi.fn(() => Promise.resolve({ code: 200 })) }))
-vi.mock('@/utils/push', () => ({ getPushClientId: vi.fn(() => Promise.resolve('cid-1')) }))
+vi.mock('@/utils/pushListener', () => ({ getPushClientId: vi.fn(() => Promise.resolve('cid-1')) }))
 vi.mock('@/utils/version', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/version')>()),
   checkAppVersion: vi.fn(() => Promise.resolve(null)),

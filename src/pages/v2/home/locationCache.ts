@@ -1,7 +1,7 @@
 // The phone's position for the greeting: a fix kept for ten minutes in storage,
 // with fallbacks to an older fix and, without any, a default point.
 import { getLocation, getStorageSync, setStorageSync, type CoordinateType, type LocationFix } from '@/platform'
-import { ensurePermission } from '@/utils/permission'
+import { ensurePermission } from '@/utils/permissionRequest'
 import { LOCATION_CACHE_KEY } from '@/utils/constants'
 
 export const LOCATION_FRESH_MS = 600_000

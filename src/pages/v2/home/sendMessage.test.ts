@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { hostConfig } from '@/config/hostConfig'
-import { uploadFile } from '@/utils/upload'
+import { uploadFile } from '@/api/upload'
 import { showTextToast } from '@/utils/notice'
 import { createHomeState } from './homeState'
 import { CAMERA_HANDOFF_KEY, createSender, PARTLY_FAILED_TEXT, UPLOAD_FAILED_TEXT } from './sendMessage'
 
-vi.mock('@/utils/upload', () => ({ uploadFile: vi.fn() }))
+vi.mock('@/api/upload', () => ({ uploadFile: vi.fn() }))
 vi.mock('@/utils/notice', () => ({ showTextToast: vi.fn() }))
 
 const upload = vi.mocked(uploadFile)

@@ -2,7 +2,7 @@
 // and documents waiting to go up first, and the camera page's hand-off.
 import { getStorageSync, hideLoading, removeStorageSync, showLoading } from '@/platform'
 import { hostConfig, joinUrl } from '@/config/hostConfig'
-import { uploadFile } from '@/utils/upload'
+import { uploadFile } from '@/api/upload'
 import { showTextToast } from '@/utils/notice'
 import type { QuestionInput } from './engine/replyEngine'
 import type { UploadRecord } from './engine/chatMessage'

@@ -6,7 +6,7 @@ import { CAMERA_OPEN_DELAY_MS, FILE_ACTION, SHEET_ACTIONS, cameraPageUrl, isClos
 const platform = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({})), chooseFile: vi.fn() }))
 const permission = vi.hoisted(() => ({ ensurePermission: vi.fn(async () => true) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
-vi.mock('@/utils/permission', () => permission)
+vi.mock('@/utils/permissionRequest', () => permission)
 
 const { default: ActionSheetPopup } = await import('./action-sheet-popup.vue')
 

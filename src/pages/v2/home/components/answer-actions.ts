@@ -9,7 +9,7 @@ import {
   deleteDialogCollect,
   sendMessageFeedback,
 } from '@/api/dialogTools'
-import { showShareSheet as openShareSheet, type SharePayload } from '@/utils/share'
+import { showShareSheet as openShareSheet, type SharePayload } from '@/utils/appShare'
 import { showTextToast } from '@/utils/notice'
 import type { AssistantMessage, Rating } from '../engine/chatMessage'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getNetworkType, probeAddress } from './network'
+import { getNetworkType, probeAddress } from './networkProbe'
 
 function setNavigator(onLine: boolean, connection?: { type?: string; effectiveType?: string }): void {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine)

@@ -19,7 +19,7 @@ vi.mock('@/platform', () => ({
 }))
 vi.mock('@/config/hostConfig', () => ({ hostConfig: { baseUrl: '' }, appSettings: { PUBLIC_PROBE_URL: '', productionApiHost: '' } }))
 
-const { checkNetworkReachable, probeAddresses } = await import('./network')
+const { checkNetworkReachable, probeAddresses } = await import('./networkCheck')
 
 const PUBLIC = 'https://www.example.com'
 const local = { baseUrl: 'http://127.0.0.1:8787', publicProbeUrl: PUBLIC, productionApiHost: 'api.kinvale.example' }

@@ -1,6 +1,6 @@
 // Push messages: received ones become local notifications, taps reach onClick.
 import { createLocalNotification, getPushClientInfo, onPushMessage } from '@/platform'
-import { ensurePermission } from './permission'
+import { ensurePermission } from './permissionRequest'
 
 export function startPushListener(onClick: (data: unknown) => void): void {
   void ensurePermission('notification')

@@ -13,7 +13,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   hideLoading: mocks.hideLoading,
 }))
 
-const { checkOneTapAvailability, oneTapLogin, oneTapSettings } = await import('./oneTap')
+const { checkOneTapAvailability, oneTapLogin, oneTapSettings } = await import('./oneTapLogin')
 
 function useDouble(double: OneTapDouble | undefined): void {
   setTestDoubles(double ? { oneTap: double } : {})

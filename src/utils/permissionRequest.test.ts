@@ -26,7 +26,7 @@ vi.mock('@/platform', () => ({
   }),
 }))
 
-const { ensurePermission } = await import('./permission')
+const { ensurePermission } = await import('./permissionRequest')
 
 beforeEach(() => {
   platform.state = 'authorized'

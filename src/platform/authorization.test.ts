@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getAuthorizationState } from './permissions'
+import { getAuthorizationState } from './authorization'
 
 function stubPermissions(query: (d: { name: string }) => Promise<{ state: string }>): void {
   Object.defineProperty(navigator, 'permissions', { value: { query }, configurable: true })

@@ -1,10 +1,10 @@
-// Multipart upload of one local file, its JSON answer sorted by code.
+// Multipart upload of one local file to the backend, its JSON answer sorted by code.
 import { showModal, uploadLocalFile, type HttpError } from '@/platform'
 import { hostConfig } from '@/config/hostConfig'
 import { identityHeaders } from '@/common/request'
 import { normalizeApiPath, withQuery } from '@/common/apiPath'
 import type { ApiResponse } from '@/common/request'
-import { showTextToast } from './notice'
+import { showTextToast } from '@/common/notice'
 
 export const DEFAULT_UPLOAD_TIMEOUT_MS = 10_000
 export const SESSION_EXPIRED_DIALOG_TEXT = '登录状态已过期，您可以继续留在该页面，或者重新登录?'

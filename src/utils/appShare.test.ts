@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { appSettings, hostConfig } from '@/config/hostConfig'
-import { buildSharePayload, performShare, shareEntries, showShareSheet } from './share'
+import { buildSharePayload, performShare, shareEntries, showShareSheet } from './appShare'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
