@@ -11,6 +11,8 @@ import {
   interceptToast,
   rpx,
 } from '@/platform'
+import { setLoginEndHandler } from '@/common/request'
+import { usePageDataStore } from '@/store/pageData'
 import App from './App.vue'
 import { ROUTE_TABLE, resolvePage } from './routes'
 
@@ -39,12 +41,18 @@ export function installInterceptions(): void {
   })
 }
 
+/** A login that ends (an answer coded 201) clears the per-login state of the stores. */
+export function connectLoginEnd(): void {
+  setLoginEndHandler(() => usePageDataStore().clearLoginState())
+}
+
 export function createKinvaleApp(): { app: VueApp; storeContainer: ReturnType<typeof createPinia> } {
   const app = createApp(App)
   const storeContainer = createPinia()
   app.use(appPlugin)
   app.use(storeContainer)
   installInterceptions()
+  connectLoginEnd()
   configurePageStack(ROUTE_TABLE, resolvePage)
   return { app, storeContainer }
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as platform from '@/platform'
 import { usePageDataStore } from '@/store/pageData'
-import { getToken, request, setToken, RequestError } from './request'
+import { getToken, request, setLoginEndHandler, setToken, RequestError } from './request'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
@@ -25,6 +25,7 @@ const toastTexts = () => toast.mock.calls.map(([o]) => o.title)
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  setLoginEndHandler(() => usePageDataStore().clearLoginState())
   http.mockReset()
   toast.mockReset()
   relaunch.mockClear()
@@ -149,5 +150,28 @@ describe('request: an expired login', () => {
     answer(200, { code: 201 })
     await request({ url: '/a' })
     expect(relaunch).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('request: the login-expiry notice', () => {
+  it('waits for the relaunch, so the login page shows it for its whole time', async () => {
+    setToken('tok')
+    let landed!: () => void
+    relaunch.mockImplementationOnce(() => new Promise((resolve) => (landed = () => resolve({}))))
+    answer(200, { code: 201 })
+    await request({ url: '/a' })
+    expect(relaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(toast).not.toHaveBeenCalled()
+    landed()
+    await vi.waitFor(() => expect(toast.mock.calls).toEqual([[{ title: '登录过期', icon: 'none', duration: 2000 }]]))
+  })
+
+  it('is still shown when the relaunch fails', async () => {
+    setToken('tok')
+    vi.spyOn(console, 'error').mockImplementationOnce(() => undefined)
+    relaunch.mockImplementationOnce(() => Promise.reject(new Error('no page')))
+    answer(200, { code: 201 })
+    await request({ url: '/a' })
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['登录过期']))
   })
 })

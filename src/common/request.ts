@@ -3,8 +3,7 @@
 import { httpRequest, reLaunch, showToast, type HttpError, type HttpResponse } from '@/platform'
 import { hostConfig } from '@/config/hostConfig'
 import { ROUTES } from './routeTable'
-import { usePageDataStore } from '@/store/pageData'
-import { showTextToast } from '@/utils/notice'
+import { showTextToast } from './notice'
 import { buildQueryString, normalizeApiPath, withQuery } from './apiPath'
 import { getToken, onTokenStored, setToken } from './identity'
 
@@ -12,11 +11,12 @@ export { normalizeApiPath, buildQueryString }
 export * from './identity'
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000
-const LOGIN_EXPIRED_TOAST_MS = 2000
+export const LOGIN_EXPIRED_TOAST_MS = 2000
+export const LOGIN_EXPIRED_TEXT = '登录过期'
 export const NETWORK_ERROR_TEXT = '网络错误'
 const VAD_SILENT_TEXT = '未识别到语音'
 
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number
   msg?: string
   data: T
@@ -37,7 +37,7 @@ export interface RequestOptions {
 }
 
 /** A call in flight: await it directly, or abort it. */
-export interface RequestHandle<T = any> extends PromiseLike<ApiResponse<T>> {
+export interface RequestHandle<T = unknown> extends PromiseLike<ApiResponse<T>> {
   promise: Promise<ApiResponse<T>>
   abort(): void
   catch<R = never>(onRejected?: (reason: unknown) => R | PromiseLike<R>): Promise<ApiResponse<T> | R>
@@ -75,19 +75,30 @@ export function effectiveCode(response: HttpResponse): number {
 let loginEnded = false
 onTokenStored(() => (loginEnded = false))
 
+let clearLoginState: () => void = () => undefined
+
+/** What else ends with a login (the per-login state of the stores); set once at app start. */
+export function setLoginEndHandler(handler: () => void): void {
+  clearLoginState = handler
+}
+
 function endLogin(silent: boolean): void {
   setToken('')
   if (loginEnded) return
   loginEnded = true
-  if (!silent) showToast({ title: '登录过期', icon: 'none', duration: LOGIN_EXPIRED_TOAST_MS })
-  usePageDataStore().clearLoginState()
-  void reLaunch({ url: ROUTES.login }).catch((error) => console.error('[request] relaunch of the login page failed', error))
+  clearLoginState()
+  // The notice waits for the login page: shown earlier, the relaunch would remove it with the old page.
+  void reLaunch({ url: ROUTES.login })
+    .catch((error) => console.error('[request] relaunch of the login page failed', error))
+    .then(() => {
+      if (!silent) showToast({ title: LOGIN_EXPIRED_TEXT, icon: 'none', duration: LOGIN_EXPIRED_TOAST_MS })
+    })
 }
 
 function asEnvelope(response: HttpResponse): ApiResponse {
   const body = response.data
   if (body && typeof body === 'object') return body as ApiResponse
-  return { code: response.statusCode, data: body } as ApiResponse
+  return { code: response.statusCode, data: body }
 }
 
 function sortAnswer(response: HttpResponse, silent: boolean): ApiResponse {
@@ -111,7 +122,7 @@ function sortAnswer(response: HttpResponse, silent: boolean): ApiResponse {
   return answer
 }
 
-export function request<T = any>(options: RequestOptions): RequestHandle<T> {
+export function request<T = unknown>(options: RequestOptions): RequestHandle<T> {
   const silent = options.silent === true
   const url = withQuery(normalizeApiPath(options.url), options.params)
   const task = httpRequest({
@@ -138,7 +149,7 @@ export function request<T = any>(options: RequestOptions): RequestHandle<T> {
   }
 }
 
-type Shorthand = <T = any>(path: string, values?: Record<string, unknown>, options?: Partial<RequestOptions>) => RequestHandle<T>
+type Shorthand = <T = unknown>(path: string, values?: Record<string, unknown>, options?: Partial<RequestOptions>) => RequestHandle<T>
 
 function shorthand(method: NonNullable<RequestOptions['method']>, valuesAs: 'params' | 'data'): Shorthand {
   return (path, values, options = {}) => request({ ...options, url: path, method, [valuesAs]: values })

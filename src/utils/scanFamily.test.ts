@@ -31,6 +31,7 @@ const rejected = () => Promise.reject(new Error('net')) as never
 const toasts = () => toast.mock.calls.map(([o]) => o.title)
 
 let reload: ReturnType<typeof vi.fn>
+const refreshFamily = () => useFamilyStore().getFamilyList()
 
 /** The confirm dialog answers `confirm` when asked. */
 function confirmWith(confirm: boolean) {
@@ -75,7 +76,7 @@ describe('scan flow', () => {
     ${'plain text'}                      | ${'u-778'}           | ${'u-778'}
   `('$case: binds, reloads the list, then tells the user', async ({ scanned, target }) => {
     scan.mockResolvedValue({ result: scanned })
-    await runScanToAddFamilyMember()
+    await runScanToAddFamilyMember(refreshFamily)
     expect(loading).toHaveBeenCalledWith({ title: '正在准备扫码...' })
     expect(scan).toHaveBeenCalledWith({ onlyFromCamera: true })
     expect(modal.mock.calls[0][0]).toMatchObject({ title: '提示', content: '确定要将此用户加入您的家庭吗？' })
@@ -90,7 +91,7 @@ describe('scan flow', () => {
     ${'a member'}      | ${{ hasFamily: true, isMember: true }}  | ${'您是家庭成员，无法添加新成员，请联系家庭管理员操作'}
   `('$case: the notice before any scanner opens', async ({ bindData, notice }) => {
     check.mockReturnValue(answer(bindData))
-    await runScanToAddFamilyMember()
+    await runScanToAddFamilyMember(refreshFamily)
     expect(toasts()).toEqual([notice])
     expect(scan).not.toHaveBeenCalled()
     expect(hideLoading).toHaveBeenCalled()
@@ -103,7 +104,7 @@ describe('scan flow', () => {
     ${'permission fails'}       | ${() => permission.mockRejectedValue(new Error('x'))}        | ${'扫码准备失败'}
   `('$case: stops before the scanner', async ({ setup, notice }) => {
     setup()
-    await runScanToAddFamilyMember()
+    await runScanToAddFamilyMember(refreshFamily)
     expect(scan).not.toHaveBeenCalled()
     expect(toasts()).toEqual(notice ? [notice] : [])
     expect(hideLoading).toHaveBeenCalled()
@@ -115,7 +116,7 @@ describe('scan flow', () => {
     ${'member refused'}  | ${() => confirmWith(false)}
   `('$case: ends without a binding or a notice', async ({ setup }) => {
     setup()
-    await runScanToAddFamilyMember()
+    await runScanToAddFamilyMember(refreshFamily)
     expect(bind).not.toHaveBeenCalled()
     expect(toasts()).toEqual([])
   })
@@ -128,7 +129,7 @@ describe('scan flow', () => {
   `('$case: "$notice"', async ({ scanned, setup, notice }) => {
     scan.mockResolvedValue({ result: scanned })
     setup()
-    await runScanToAddFamilyMember()
+    await runScanToAddFamilyMember(refreshFamily)
     expect(toasts()).toEqual([notice])
   })
 
@@ -138,14 +139,14 @@ describe('scan flow', () => {
     ${undefined}      | ${'添加成员失败'}
   `('a refused binding shows the dialog "添加失败" with "$content"', async ({ msg, content }) => {
     bind.mockReturnValue(answer(null, -1, msg))
-    await runScanToAddFamilyMember()
+    await runScanToAddFamilyMember(refreshFamily)
     expect(modal.mock.calls[1][0]).toMatchObject({ title: '添加失败', content, showCancel: false, confirmColor: '#43BDAB' })
     expect(reload).not.toHaveBeenCalled()
   })
 
   it('a double tap starts the flow once', async () => {
-    scanToAddFamilyMember()
-    scanToAddFamilyMember()
+    scanToAddFamilyMember(refreshFamily)
+    scanToAddFamilyMember(refreshFamily)
     await vi.waitFor(() => expect(toasts()).toEqual(['添加成员成功']))
     expect(check).toHaveBeenCalledOnce()
   })

@@ -1,7 +1,6 @@
 // "扫一扫邀请": scan another user's personal code and add that user to the family.
 import { hideLoading, scanCode, showLoading, showModal } from '@/platform'
 import { bindFamilyMember, checkFamilyBind } from '@/api'
-import { useFamilyStore } from '@/store/family'
 import { ensurePermission } from './permissionRequest'
 import { debounce } from './debounce'
 import { showTextToast } from './notice'
@@ -77,7 +76,10 @@ function stop(notice?: string): null {
   return null
 }
 
-async function bindScannedUser(text: string): Promise<void> {
+/** Reloads the family list once a member has been added (the store's `getFamilyList`). */
+export type RefreshFamily = () => Promise<unknown>
+
+async function bindScannedUser(text: string, refreshFamily: RefreshFamily): Promise<void> {
   try {
     const targetUserId = scannedUserId(text)
     if (isEmpty(targetUserId)) {
@@ -86,7 +88,7 @@ async function bindScannedUser(text: string): Promise<void> {
     }
     const answer = await bindFamilyMember({ targetUserId })
     if (answer.code === 200) {
-      await useFamilyStore().getFamilyList()
+      await refreshFamily()
       showTextToast(SCAN_TEXTS.added)
       return
     }
@@ -104,12 +106,16 @@ async function bindScannedUser(text: string): Promise<void> {
 }
 
 /** The whole flow once, resolved when it has ended. */
-export async function runScanToAddFamilyMember(): Promise<void> {
+export async function runScanToAddFamilyMember(refreshFamily: RefreshFamily): Promise<void> {
   const text = await prepareAndScan()
   if (text === null) return
   if (!(await askToConfirm())) return
-  await bindScannedUser(text)
+  await bindScannedUser(text, refreshFamily)
 }
 
 /** The tap handler: a double tap starts the flow once. */
-export const scanToAddFamilyMember = debounce(() => void runScanToAddFamilyMember(), TAP_GUARD_MS, true)
+export const scanToAddFamilyMember = debounce(
+  (refreshFamily: RefreshFamily) => void runScanToAddFamilyMember(refreshFamily),
+  TAP_GUARD_MS,
+  true,
+)
