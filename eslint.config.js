@@ -58,7 +58,7 @@ export default tseslint.config(
   },
   {
     // Findings in code written before lint ran, being mended; new code must not add to them.
-    files: ['src/**/*.vue', 'src/platform/**/*.ts', 'src/common/request.ts'],
+    files: ['src/**/*.vue', 'src/platform/**/*.ts'],
     rules: {
       'vuejs-accessibility/click-events-have-key-events': 'warn',
       'vuejs-accessibility/no-static-element-interactions': 'warn',

@@ -5,6 +5,7 @@ import type { DevApp } from '../context'
 import type { Db, User } from '../db'
 import { fail, ok, requireUser } from '../envelope'
 import { jsonBody } from './auth'
+import type { DialogCollectItem as ListedItem } from '../../src/api/types/dialogue'
 
 export const SYSTEM_KEY = 'halvora'
 const DEFAULT_PAGE_SIZE = 15
@@ -12,12 +13,9 @@ const MAX_PAGE_SIZE = 50
 const TITLE_MAX = 500
 const CONTENT_MAX = 20_000
 
-export interface DialogCollectItem {
+/** A saved answer as the app lists it, with the fields the service always fills. */
+export interface DialogCollectItem extends ListedItem {
   id: number
-  title: string
-  content: string
-  dialog_id: string
-  message_id: string
   created: string
   update_time: string
 }

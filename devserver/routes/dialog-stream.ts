@@ -6,16 +6,7 @@ import { API_PREFIX, type DevApp, type DevEnv } from '../context'
 import type { Conversation, Db, User } from '../db'
 import { fail, requireUser } from '../envelope'
 import { eventStream, type EventStreamWriter } from '../sse'
-
-export interface DialogueRequest {
-  inputs: { weather: string | null; user_id: string; family_id: string }
-  query: string
-  images: string[]
-  conversationId: string
-  uid: number
-  family_id: number | string
-  version: string
-}
+import type { DialogueRequest } from '../../src/api/types/dialogue'
 
 const NODE_COUNT = 3
 const PROMPT_TOKENS = 123

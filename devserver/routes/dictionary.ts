@@ -3,11 +3,7 @@
 import { API_PREFIX, type DevApp } from '../context'
 import type { Db } from '../db'
 import { ok, requireUser } from '../envelope'
-
-interface DictionaryEntry {
-  name: string
-  code: string
-}
+import type { DictionaryEntry } from '../../src/api/types/family'
 
 export const DICTIONARIES: Readonly<Record<string, readonly DictionaryEntry[]>> = Object.freeze({
   blood_type: [

@@ -1,24 +1,21 @@
 // Sign-in ("/Api/Auth/").
-import { request, type RequestHandle, type UserInfo } from '@/common/request'
+import { request, type RequestHandle } from '@/common/request'
+import type { LoginResult, StatusOnly } from './types'
 
-/** `data` of a successful sign-in answer. */
-export interface LoginResult {
-  token: string
-  user: UserInfo
-}
+export type { LoginResult }
 
-export function sendCode(data: { phone: string }): RequestHandle {
-  return request.post('/Api/Auth/sendCode', data)
+export function sendCode(data: { phone: string }): RequestHandle<StatusOnly> {
+  return request.post<StatusOnly>('/Api/Auth/sendCode', data)
 }
 
 export function codeLogin(data: { phone: string; code: string }): RequestHandle<LoginResult> {
-  return request.post('/Api/Auth/codeLogin', data)
+  return request.post<LoginResult>('/Api/Auth/codeLogin', data)
 }
 
 export function phoLoginAfter(data: { openid: string; accessToken: string }): RequestHandle<LoginResult> {
-  return request.post('/Api/Auth/phoLoginAfter', data)
+  return request.post<LoginResult>('/Api/Auth/phoLoginAfter', data)
 }
 
-export function registerAccount(data: { phone: string; code: string; password: string; confirm_password: string }): RequestHandle {
-  return request.post('/Api/Auth/register', data)
+export function registerAccount(data: { phone: string; code: string; password: string; confirm_password: string }): RequestHandle<StatusOnly> {
+  return request.post<StatusOnly>('/Api/Auth/register', data)
 }

@@ -1,5 +1,6 @@
 // The user's past conversations with the assistant ("/Api/Tool/").
 import { request, type RequestHandle } from '@/common/request'
+import type { ConversationSummary, StatusOnly } from './types'
 
 export interface ConversationQuery {
   version?: string
@@ -9,10 +10,11 @@ export interface ConversationQuery {
   [field: string]: unknown
 }
 
-export function getDialogConversations(params: ConversationQuery): RequestHandle {
-  return request.get('/Api/Tool/dialogConversations', params)
+/** `data`: one page of conversations; `has_more` beside it says whether more follow. */
+export function getDialogConversations(params: ConversationQuery): RequestHandle<ConversationSummary[]> {
+  return request.get<ConversationSummary[]>('/Api/Tool/dialogConversations', params)
 }
 
-export function deleteConversations(data: { id: Array<string | number>; version?: string }): RequestHandle {
-  return request.post('/Api/Tool/deleteConversations', data)
+export function deleteConversations(data: { id: Array<string | number>; version?: string }): RequestHandle<StatusOnly> {
+  return request.post<StatusOnly>('/Api/Tool/deleteConversations', data)
 }

@@ -1,6 +1,7 @@
 // Saved answers and answer sharing under "/backend". The user code, user id and
 // system key are filled in here; callers pass the other fields.
 import { getStoredUser, request, type RequestHandle } from '@/common/request'
+import type { ConversationShare, DialogCollectPage, SavedAnswerId, StatusOnly } from './types'
 
 export const SYSTEM_KEY = 'halvora'
 
@@ -15,8 +16,8 @@ function storedUserId(): number | string {
   return getStoredUser()?.id ?? 0
 }
 
-export function getDialogCollectList(query: { page: number; pageSize: number }): RequestHandle {
-  return request.get('/backend/DialogCollect', {
+export function getDialogCollectList(query: { page: number; pageSize: number }): RequestHandle<DialogCollectPage> {
+  return request.get<DialogCollectPage>('/backend/DialogCollect', {
     page: query.page,
     pageSize: query.pageSize,
     user_code: getUserCode(),
@@ -24,8 +25,8 @@ export function getDialogCollectList(query: { page: number; pageSize: number }):
   })
 }
 
-export function addDialogCollect(fields: { dialog_id: string; message_id: string; title: string; content: string }): RequestHandle<{ id?: number | string }> {
-  return request.post('/backend/DialogCollect', {
+export function addDialogCollect(fields: { dialog_id: string; message_id: string; title: string; content: string }): RequestHandle<SavedAnswerId> {
+  return request.post<SavedAnswerId>('/backend/DialogCollect', {
     dialog_id: fields.dialog_id,
     message_id: fields.message_id,
     title: fields.title,
@@ -35,16 +36,16 @@ export function addDialogCollect(fields: { dialog_id: string; message_id: string
   })
 }
 
-export function deleteDialogCollect(id: string | number): RequestHandle {
-  return request.delete(`/backend/DialogCollect/${encodeURIComponent(String(id))}`, { user_code: getUserCode() })
+export function deleteDialogCollect(id: string | number): RequestHandle<StatusOnly> {
+  return request.delete<StatusOnly>(`/backend/DialogCollect/${encodeURIComponent(String(id))}`, { user_code: getUserCode() })
 }
 
 export function getCollectedMessageIds(dialogId: string | number): RequestHandle<string[]> {
-  return request.get(`/backend/DialogCollect/message_ids/${encodeURIComponent(String(dialogId))}`, { user_code: getUserCode() })
+  return request.get<string[]>(`/backend/DialogCollect/message_ids/${encodeURIComponent(String(dialogId))}`, { user_code: getUserCode() })
 }
 
-export function createConversationShare(fields: { answer: string; pet_code?: string; question: string; title: string }): RequestHandle<{ share_url?: string }> {
-  return request.post('/backend/conversationShare/createShare', {
+export function createConversationShare(fields: { answer: string; pet_code?: string; question: string; title: string }): RequestHandle<ConversationShare> {
+  return request.post<ConversationShare>('/backend/conversationShare/createShare', {
     answer: fields.answer,
     pet_code: fields.pet_code,
     question: fields.question,

@@ -5,35 +5,15 @@ import { hostConfig } from '@/config/hostConfig'
 import { normalizeApiPath } from '@/common/apiPath'
 import { identityHeaders } from '@/common/request'
 import { SseFramer } from './sseFramer'
+import type { DialogueEvent, DialogueRequest } from './types'
+
+export type { DialogueEvent, DialogueEventName, DialogueRequest } from './types'
 
 export const DIALOGUE_PATH = '/Api/Tool/dialog'
 export const FIRST_EVENT_LIMIT_S = 30
 const TICK_MS = 1000
 /** Handed to the callback in place of an event when the stream failed. */
 export const STREAM_FAILURE = 1 as const
-
-export interface DialogueRequest {
-  inputs: { weather: string | null; user_id: string; family_id: string }
-  query: string
-  images: string[]
-  conversationId: string
-  uid: number
-  family_id: number | string
-  version: string
-}
-
-export type DialogueEventName = 'workflow_started' | 'node_finished' | 'message' | 'message_end' | 'workflow_finished' | 'error'
-
-export interface DialogueEvent {
-  event: DialogueEventName | string
-  conversation_id?: string
-  task_id?: string
-  answer?: string
-  message_id?: string
-  metadata?: { usage?: { prompt_tokens?: number } }
-  data?: { outputs?: { answer?: string } }
-  [field: string]: unknown
-}
 
 export type DialogueCallback = (event: DialogueEvent | typeof STREAM_FAILURE) => void
 

@@ -4,5 +4,5 @@ import type { DictionaryGroups } from './types'
 
 /** `types`: group names joined by ",". */
 export function getDictionaryList(params: { types: string }): RequestHandle<DictionaryGroups> {
-  return request.get('/Api/Dictionary/list', params)
+  return request.get<DictionaryGroups>('/Api/Dictionary/list', params)
 }

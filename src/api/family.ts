@@ -1,33 +1,35 @@
 // Family group: archive, files, medication and health-score points ("/Api/Family/").
 import { request, type RequestHandle } from '@/common/request'
+import type { HealthFiling, HealthReport, MedicationEntry, PagedList, StatusOnly } from './types'
 
 type Args = Record<string, unknown>
 
-/** Query through data: a get sends `data` as its query. */
-export function getFamilyHealth(data: Args): RequestHandle {
-  return request({ url: '/Api/Family/health', method: 'get', data })
+/** `data`: the member's health issues. Query through data: a get sends `data` as its query. */
+export function getFamilyHealth(data: Args): RequestHandle<HealthReport[]> {
+  return request<HealthReport[]>({ url: '/Api/Family/health', method: 'get', data })
 }
 
-export function toggleFamilyHealthIgnore(params: Args): RequestHandle {
-  return request.get('/Api/Family/toggleIgnoreHealth', params)
+export function toggleFamilyHealthIgnore(params: Args): RequestHandle<StatusOnly> {
+  return request.get<StatusOnly>('/Api/Family/toggleIgnoreHealth', params)
 }
 
-export function getFamilyFiles(params: Args): RequestHandle {
-  return request.get('/Api/Family/file', params)
+export function getFamilyFiles(params: Args): RequestHandle<PagedList<HealthReport>> {
+  return request.get<PagedList<HealthReport>>('/Api/Family/file', params)
 }
 
-export function getFamilyDrugs(params: Args): RequestHandle {
-  return request.get('/Api/Family/drug', params)
+export function getFamilyDrugs(params: Args): RequestHandle<PagedList<MedicationEntry>> {
+  return request.get<PagedList<MedicationEntry>>('/Api/Family/drug', params)
 }
 
-export function addFamilyHealth(data: Args): RequestHandle {
-  return request.post('/Api/Family/addHealth', data)
+/** Code 200 with the new record's id; 202 when the report's person is not the chosen member. */
+export function addFamilyHealth(data: Args): RequestHandle<HealthFiling> {
+  return request.post<HealthFiling>('/Api/Family/addHealth', data)
 }
 
-export function getFamilyHealthInfo(params: Args): RequestHandle {
-  return request.get('/Api/Family/healthInfo', params)
+export function getFamilyHealthInfo(params: Args): RequestHandle<HealthReport> {
+  return request.get<HealthReport>('/Api/Family/healthInfo', params)
 }
 
-export function addHealthScore(data: Args): RequestHandle {
-  return request.post('/Api/Family/addHealthScore', data)
+export function addHealthScore(data: { familyId: unknown; score: number }): RequestHandle<StatusOnly> {
+  return request.post<StatusOnly>('/Api/Family/addHealthScore', data)
 }

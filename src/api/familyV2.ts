@@ -1,42 +1,43 @@
 // Members ("/Api/FamilyV2/"): list, own record, membership, binding, QR code, health summary.
 import { request, type RequestHandle } from '@/common/request'
-import type { FamilyBindState, FamilyMember, MemberHealthInfo } from './types'
+import type { FamilyBindState, FamilyMember, FamilyQrcode, MemberHealthInfo, StatusOnly } from './types'
 
 type Args = Record<string, unknown>
 
 export function getFamilyMemberList(params: Args): RequestHandle<FamilyMember[]> {
-  return request.get('/Api/FamilyV2/list', params)
+  return request.get<FamilyMember[]>('/Api/FamilyV2/list', params)
 }
 
-export function addFamilyMember(data: Args): RequestHandle {
-  return request.post('/Api/FamilyV2/add', data)
+/** `data`: the new member's id. */
+export function addFamilyMember(data: Args): RequestHandle<number | string> {
+  return request.post<number | string>('/Api/FamilyV2/add', data)
 }
 
-export function editFamilyMember(data: Args): RequestHandle {
-  return request.post('/Api/FamilyV2/edit', data)
+export function editFamilyMember(data: Args): RequestHandle<StatusOnly> {
+  return request.post<StatusOnly>('/Api/FamilyV2/edit', data)
 }
 
-export function deleteFamilyMember(data: Args): RequestHandle {
-  return request.post('/Api/FamilyV2/del', data)
+export function deleteFamilyMember(data: Args): RequestHandle<StatusOnly> {
+  return request.post<StatusOnly>('/Api/FamilyV2/del', data)
 }
 
 export function getFamilyInfo(params?: Args): RequestHandle<FamilyMember> {
-  return request.get('/Api/FamilyV2/info', params)
+  return request.get<FamilyMember>('/Api/FamilyV2/info', params)
 }
 
 export function checkFamilyBind(): RequestHandle<FamilyBindState> {
-  return request.get('/Api/FamilyV2/checkBind')
+  return request.get<FamilyBindState>('/Api/FamilyV2/checkBind')
 }
 
 /** Silent: the caller shows the answer's `msg` itself. */
-export function bindFamilyMember(data: { targetUserId: unknown }): RequestHandle {
-  return request.post('/Api/FamilyV2/bind', data, { silent: true })
+export function bindFamilyMember(data: { targetUserId: unknown }): RequestHandle<StatusOnly> {
+  return request.post<StatusOnly>('/Api/FamilyV2/bind', data, { silent: true })
 }
 
-export function getFamilyQrcode(data: { id: unknown }): RequestHandle<{ qrcode?: string }> {
-  return request.post('/Api/FamilyV2/qrcode', data)
+export function getFamilyQrcode(data: { id: unknown }): RequestHandle<FamilyQrcode> {
+  return request.post<FamilyQrcode>('/Api/FamilyV2/qrcode', data)
 }
 
 export function getFamilyMemberHealthInfo(params: { familyId: unknown }): RequestHandle<MemberHealthInfo> {
-  return request.get('/Api/FamilyV2/memberHealthInfo', params)
+  return request.get<MemberHealthInfo>('/Api/FamilyV2/memberHealthInfo', params)
 }

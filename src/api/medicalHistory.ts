@@ -2,6 +2,7 @@
 import { request, type RequestHandle } from '@/common/request'
 import type { MedicalHistoryRecord } from './types'
 
-export function batchSaveMedicalHistory(data: { memberId: unknown; records: MedicalHistoryRecord[] }): RequestHandle {
-  return request.post('/Api/MedicalHistoryV2/batchSave', data)
+/** `data`: the records as stored, in the order sent, each with its `id`. */
+export function batchSaveMedicalHistory(data: { memberId: unknown; records: MedicalHistoryRecord[] }): RequestHandle<MedicalHistoryRecord[]> {
+  return request.post<MedicalHistoryRecord[]>('/Api/MedicalHistoryV2/batchSave', data)
 }

@@ -51,7 +51,8 @@ function noticeFor(code: number, answer: ApiResponse): string {
   return ERROR_CODE_TEXTS[code] ?? (answer.msg ? String(answer.msg) : ERROR_CODE_TEXTS.default)
 }
 
-export function uploadFile(options: UploadOptions): Promise<ApiResponse> {
+/** `T`: the `data` of the endpoint's answer. */
+export function uploadFile<T = unknown>(options: UploadOptions): Promise<ApiResponse<T>> {
   const url = withQuery(normalizeApiPath(options.url), options.params)
   const task = uploadLocalFile({
     url: hostConfig.baseUrl + url,
@@ -65,7 +66,7 @@ export function uploadFile(options: UploadOptions): Promise<ApiResponse> {
       const answer = parseAnswer(typeof response.data === 'string' ? response.data : JSON.stringify(response.data))
       if (!answer) throw new UploadError('upload answer is not JSON')
       const code = Number(answer.code) || 200
-      if (code === 200) return answer
+      if (code === 200) return answer as ApiResponse<T>
       if (code === 401) {
         showModal({ title: '提示', content: SESSION_EXPIRED_DIALOG_TEXT, cancelText: '取消', confirmText: '确定', success: () => undefined })
         throw new UploadError(SESSION_EXPIRED_REJECTION, code, answer)
@@ -81,6 +82,6 @@ export function uploadFile(options: UploadOptions): Promise<ApiResponse> {
 }
 
 /** Uploads one report picture or document; `data` of the answer is its relative path. */
-export function uploadSingleFile({ url }: { url: string }): Promise<ApiResponse> {
-  return uploadFile({ url: '/Api/Tool/upload', filePath: url })
+export function uploadSingleFile({ url }: { url: string }): Promise<ApiResponse<string>> {
+  return uploadFile<string>({ url: '/Api/Tool/upload', filePath: url })
 }

@@ -1,10 +1,11 @@
 // The signed-in user's account ("/Api/User/").
-import { request, type RequestHandle, type UserInfo } from '@/common/request'
+import { request, type RequestHandle } from '@/common/request'
+import type { StatusOnly, UserInfo } from './types'
 
 export function getUserInfo(): RequestHandle<UserInfo> {
-  return request.get('/Api/User/info')
+  return request.get<UserInfo>('/Api/User/info')
 }
 
-export function editUserInfo(data: Record<string, unknown>): RequestHandle {
-  return request.post('/Api/User/edit', data)
+export function editUserInfo(data: Record<string, unknown>): RequestHandle<StatusOnly> {
+  return request.post<StatusOnly>('/Api/User/edit', data)
 }

@@ -14,7 +14,17 @@ import {
   getUserTagRelationList,
 } from '@/api'
 import type { ApiResponse } from '@/common/request'
-import type { DictionaryEntry, FamilyMember, HealthReport, MemberHealthInfo, MemberHistory, MemberTag, TagRelation } from '@/api/types'
+import type {
+  DictionaryEntry,
+  FamilyMember,
+  HealthReport,
+  HealthSuggestion,
+  MemberHealthInfo,
+  MemberHistory,
+  MemberTag,
+  SurveyInfo,
+  TagRelation,
+} from '@/api/types'
 import { buildMemberPresets, getMemberPreset as presetOf, type MemberPreset } from '@/utils/memberPreset'
 
 export type { FamilyMember, MemberPreset, DictionaryEntry, MemberHealthInfo }
@@ -54,9 +64,9 @@ export const useFamilyStore = defineStore('family', () => {
   const historyData = ref<MemberHistory>(emptyHistory())
   const tagsData = ref<MemberTag[]>([])
   /** The suggestion of the last getToolSuggestData. */
-  const tipsContent = ref<unknown>(null)
+  const tipsContent = ref<HealthSuggestion | null>(null)
   /** The questionnaire of the last getSurveyInfo. */
-  const surveyInfo = ref<unknown>(null)
+  const surveyInfo = ref<SurveyInfo | null>(null)
   const dictionaryData = ref<DictionaryEntry[] | Record<string, never>>({})
   const userRelationTagList = ref<TagRelation[]>([])
   const preloadImagesList = ref<MemberPreset[]>(buildMemberPresets())
@@ -97,7 +107,7 @@ export const useFamilyStore = defineStore('family', () => {
     familyList.value = familyList.value.map((member) => ({ ...member, role: sameId(member.id, id) }))
   }
 
-  async function getToolSuggestData(id?: unknown): Promise<ApiResponse<{ res?: string }> | undefined> {
+  async function getToolSuggestData(id?: unknown): Promise<ApiResponse<HealthSuggestion> | undefined> {
     try {
       const answer = await getHealthSuggest({ familyId: id || getFamilyId() })
       if (answer.code !== 200) return undefined
@@ -109,7 +119,7 @@ export const useFamilyStore = defineStore('family', () => {
     }
   }
 
-  async function getSurveyInfo(id?: unknown): Promise<ApiResponse | undefined> {
+  async function getSurveyInfo(id?: unknown): Promise<ApiResponse<SurveyInfo> | undefined> {
     const memberId = id || getFamilyId()
     if (!memberId) {
       console.warn('[family] no member id for the questionnaire')
@@ -163,7 +173,7 @@ export const useFamilyStore = defineStore('family', () => {
     try {
       const answer = await getFamilyMemberHealthInfo({ familyId: id })
       if (answer.code === 200) {
-        const info = (answer.data ?? {}) as MemberHealthInfo
+        const info: MemberHealthInfo = answer.data ?? {}
         // A list the answer lacks counts as empty, so the previous member's
         // data never stays beside the new member's.
         applyHealthInfo(id, info)

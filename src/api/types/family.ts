@@ -67,17 +67,56 @@ export interface MemberHistory {
   allergy: unknown[]
 }
 
-/** One health record of a member. */
+/** One health record of a member: a filed report, a file, or a health issue. */
 export interface HealthReport {
   id?: number
-  familyId?: number
+  familyId?: number | string
   fileName?: string
+  /** "image" or "document" for a report; a file's kind ("pdf", "png"...) in the file lists. */
   fileType?: string
+  /** Addresses joined by ",". */
   file?: string
+  /** "YYYY-MM-DD HH:mm:ss". */
   reportTime?: string
+  createTime?: string
+  /** The interpretation, markdown text. */
   res?: string
+  /** 1 when the assistant leaves the record out, 0 when it counts. */
   isIgnore?: number
+  // A health issue:
+  index?: number
+  /** Body-part code. */
+  organ?: number
+  disease?: string
+  advice?: string
+  time?: string
   [field: string]: unknown
+}
+
+/** One medicine taken by a member. */
+export interface MedicationEntry {
+  id?: number
+  drugName?: string
+  /** "YYYY-MM-DD HH:mm:ss", local time. */
+  eatTime?: string
+  remark?: string
+  /** Up to three photo addresses joined by ",". */
+  drugImg?: string
+  familyId?: number | string
+  [field: string]: unknown
+}
+
+/** `data` of "/Api/Tool/suggest": the suggestions as one text, lines split by line breaks. */
+export interface HealthSuggestion {
+  res?: string
+}
+
+/** `data` of "/Api/Tool/healthTrend": a list of trend lines, a record whose `res` holds them, or that text alone. */
+export type HealthTrend = unknown[] | { res?: string } | string
+
+/** `data` of "/Api/FamilyV2/qrcode": the picture source of the user's personal code. */
+export interface FamilyQrcode {
+  qrcode?: string
 }
 
 /** The `data` of "/Api/FamilyV2/memberHealthInfo". */
@@ -87,12 +126,15 @@ export interface MemberHealthInfo {
   tags?: MemberTag[]
 }
 
+/** One dated past-history event; `id` only for a record already stored. */
 export interface MedicalHistoryRecord {
   id?: number
   eventName: string
+  /** "YYYY-MM-DD". */
   diagnosisDate: string
 }
 
+/** `data` of "/Api/FamilyV2/checkBind". */
 export interface FamilyBindState {
   hasFamily?: boolean | number
   isMember?: boolean | number

@@ -1,3 +1,9 @@
 // The records the backend sends, one file per service group. Client functions
 // return them as `RequestHandle<Record>`; pages import them from here.
+export * from './paging'
 export * from './family'
+export * from './report'
+export * from './plan'
+export * from './user'
+export * from './message'
+export * from './dialogue'

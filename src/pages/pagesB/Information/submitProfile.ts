@@ -1,7 +1,7 @@
 // The save of the basic-profile form: the account data first, then the user's
 // own member's tags and past-history records, then the home page.
 import type { ApiResponse, UserInfo } from '@/common/request'
-import type { DictionaryEntry } from '@/api/types'
+import type { DictionaryEntry, MedicalHistoryRecord } from '@/api/types'
 import { dictionaryCode, type BasicProfileForm } from './personalData'
 import { checkRecordsForSave, OWN_TAG_CATEGORY, recordSignature, recordsToFile, selectedTagIds, type HistoryEntry, type SelectableTag } from './healthTags'
 
@@ -13,7 +13,7 @@ type Call<A, T = unknown> = (arg: A) => PromiseLike<ApiResponse<T>>
 export interface SubmitDeps {
   editUserInfo: Call<Record<string, unknown>>
   getUserInfo: () => PromiseLike<ApiResponse<UserInfo>>
-  batchSaveMedicalHistory: Call<{ memberId: unknown; records: Array<{ eventName: string; diagnosisDate: string; id?: number }> }>
+  batchSaveMedicalHistory: Call<{ memberId: unknown; records: MedicalHistoryRecord[] }, MedicalHistoryRecord[]>
   syncUserTags: Call<{ family_id: unknown; tagsIds: Array<number | string> }>
   syncTagAndRelation: Call<{ tags: Array<{ name: string; category_id: number }>; family_id: unknown }>
   getFamilyList: () => Promise<ApiResponse>
@@ -62,7 +62,7 @@ async function fileRecords(deps: SubmitDeps, memberId: unknown, records: History
     records: pending.map((r) => ({ eventName: r.eventName, diagnosisDate: r.diagnosisDate, ...(r.id !== undefined ? { id: r.id } : {}) })),
   })
   requireOk(answer, 'batchSave')
-  const saved = Array.isArray(answer.data) ? (answer.data as Array<{ id?: unknown }>) : []
+  const saved = Array.isArray(answer.data) ? answer.data : []
   pending.forEach((record, i) => {
     const id = Number(saved[i]?.id)
     if (Number.isInteger(id) && id > 0) record.id = id

@@ -33,10 +33,10 @@ export interface SendDeps {
 
 /** Uploads every file at once; the kept records carry absolute addresses. Rejects when any upload rejects. */
 export async function uploadPendingFiles(files: PendingFile[]): Promise<UploadRecord[]> {
-  const answers = await Promise.all(files.map((file) => uploadFile({ url: CHAT_UPLOAD_PATH, filePath: file.path })))
+  const answers = await Promise.all(files.map((file) => uploadFile<UploadRecord | null>({ url: CHAT_UPLOAD_PATH, filePath: file.path })))
   const kept: UploadRecord[] = []
   for (const answer of answers) {
-    const data = answer.code === 200 ? (answer.data as UploadRecord | null | undefined) : undefined
+    const data = answer.code === 200 ? answer.data : undefined
     if (!data || typeof data !== 'object') continue
     kept.push({ ...data, url: joinUrl(hostConfig.ossUrl, String(data.url ?? '')) })
   }
