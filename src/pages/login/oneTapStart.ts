@@ -23,7 +23,7 @@ export interface OneTapDeps {
 }
 
 function isAnswer(value: unknown): value is ApiResponse<LoginResult> {
-  return !!value && typeof value === 'object' && 'code' in value && (value as ApiResponse).code === 200 && 'data' in value
+  return !!value && typeof value === 'object' && 'code' in value && value.code === 200 && 'data' in value
 }
 
 export function createOneTapStarter(deps: OneTapDeps) {
