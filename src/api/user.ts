@@ -8,3 +8,8 @@ export function getUserInfo(): RequestHandle<UserInfo> {
 export function editUserInfo(data: Record<string, unknown>): RequestHandle {
   return request.post('/Api/User/edit', data)
 }
+
+/** Deletes the account named by the login token. */
+export function deleteUser(): RequestHandle<null> {
+  return request.post<null>('/Api/User/del')
+}
