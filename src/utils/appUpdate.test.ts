@@ -4,7 +4,7 @@ import type { DownloadRequest, DownloadResult } from '@/platform'
 const platform = vi.hoisted(() => ({
   system: { platform: 'android', brand: '' },
   opened: [] as string[],
-  openable: (_address: string) => false,
+  openable: (_address: string): boolean => false,
   download: async (_request: DownloadRequest): Promise<DownloadResult> => ({ statusCode: 200, tempFilePath: '_downloads/x' }),
   log: [] as string[],
 }))

@@ -78,7 +78,7 @@ describe('message paging', () => {
   })
 
   it('ten records of a total of ten ask for nothing more', async () => {
-    const { paging, deps } = setup()
+    const { deps } = setup()
     deps.getUserMessages = vi.fn(async () => ({ code: 200, data: { data: Array.from({ length: 10 }, (_, i) => record(i)), total: 10 } }))
     const again = createMessagePaging(deps)
     await again.load('AI消息')
