@@ -102,3 +102,36 @@ describe('the update row of the my page', () => {
     await expect.poll(() => app.page.locator('[data-test="qr-overlay"]').count()).toBe(0)
   })
 })
+
+describe('the version page', () => {
+  const VERSION_PAGE = '/pages/pagesB/versionInfo/versionInfo'
+  const page = () => app.page.locator('.kv-page:visible')
+
+  it('shows the installed version and, up to date, "已是最新版本" without "NEW" or "立即更新"', async () => {
+    await app.dev.post('/__dev/version', { admin: null })
+    await app.open(VERSION_PAGE)
+    await expect.poll(() => notice().textContent()).toBe('已是最新版本')
+    expect(await page().locator('[data-test="current-version"]').textContent()).toBe('v1.6.2')
+    expect(await page().locator('[data-test="latest-new"]').count()).toBe(0)
+    expect(await page().locator('[data-test="update-now"]').count()).toBe(0)
+    expect(await page().locator('[data-test="history-entry"]').allTextContents()).toEqual([expect.stringContaining('v1.0.0')])
+  })
+
+  it('a newer version: "NEW", its notes, and "立即更新" downloads and ends in "安装失败"', async () => {
+    await app.dev.post('/__dev/version', { admin: { hasUpdate: true, version: '2.0.0', downloadUrl: 'https://downloads.kinvale.example/app.apk' } })
+    await page().locator('[data-test="check-update"]').click()
+    await expect.poll(() => notice().textContent()).toBe('发现新版本')
+    expect(await page().locator('[data-test="latest-version"]').textContent()).toBe('v2.0.0')
+    expect(await page().locator('[data-test="latest-new"]').textContent()).toBe('NEW')
+    expect(await page().locator('[data-test="latest-card"]').textContent()).toContain('发布时间：未知')
+    expect(await page().locator('[data-test="latest-content"]').textContent()).toBe('暂无更新说明')
+    await page().locator('[data-test="update-now"]').click()
+    const modal = page().locator('.public-modal')
+    await modal.waitFor()
+    expect(await modal.locator('.public-modal__content').textContent()).toBe('确定要更新到版本 2.0.0 吗？')
+    await modal.locator('.public-modal__confirm').click()
+    await expect.poll(() => notice().textContent()).toBe('安装失败')
+    const sent = (await app.dev.journal()).filter((e) => e.path.endsWith('/admin-api/app/version/check')).at(-1)
+    expect(sent?.body).toEqual({ currentVersion: '1.6.2', platform: 'android' })
+  })
+})
