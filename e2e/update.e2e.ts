@@ -1,6 +1,7 @@
 // The new-version dialog on the home page and the update row of the my page,
 // with releases offered by the local backend's version control.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import jsQR from 'jsqr'
 import { startApp, type Harness } from './support'
 
 const HOME = '/pages/v2/home/index'
@@ -97,6 +98,17 @@ describe('the update row of the my page', () => {
     const qr = app.page.locator('[data-test="qr-picture"]')
     await qr.waitFor()
     expect(await qr.getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
+    const picture = await qr.evaluate((img: HTMLImageElement) => {
+      const size = 400
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = size
+      const context = canvas.getContext('2d')!
+      context.fillStyle = '#fff'
+      context.fillRect(0, 0, size, size)
+      context.drawImage(img, 0, 0, size, size)
+      return { size, data: Array.from(context.getImageData(0, 0, size, size).data) }
+    })
+    expect(jsQR(new Uint8ClampedArray(picture.data), picture.size, picture.size)?.data).toBe(`${app.url}/download.html`)
     expect(await app.page.locator('[data-test="qr-overlay"]').textContent()).toContain('✨ 扫码即可下载 · 让健康触手可及')
     await app.page.locator('[data-test="qr-close"]').click()
     await expect.poll(() => app.page.locator('[data-test="qr-overlay"]').count()).toBe(0)

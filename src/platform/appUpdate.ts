@@ -1,6 +1,6 @@
 // Downloading, installing and opening addresses for app updates. A browser can
-// download a file but can neither install a package nor restart itself, so
-// installation always fails here, as it does on a phone that refuses it.
+// download a file but cannot install a package, so installation always fails
+// here, as it does on a phone that refuses it.
 // Tests script the download with getTestDoubles().appUpdate:
 //   { download?: { status?: number, fail?: true, progress?: [written, total][] },
 //     installedVersion?: string, opened?: string[] }
@@ -77,11 +77,6 @@ export function downloadFile(request: DownloadRequest): Promise<DownloadResult> 
 export function installPackage(filePath: string, options: { force: boolean }): Promise<void> {
   void options
   return Promise.reject(new Error(`install:fail a browser cannot install ${filePath.split('/').pop() ?? 'the package'}`))
-}
-
-/** Restarts the app after an update in place. */
-export function restartApp(): void {
-  globalThis.location?.reload()
 }
 
 /** Opens an address outside the app (a store page). Resolves false when it could not be opened. */

@@ -69,7 +69,6 @@ export { onNextFrame } from './frame'
 export {
   downloadFile,
   installPackage,
-  restartApp,
   openExternalAddress,
   getInstalledAppVersion,
   type DownloadProgress,

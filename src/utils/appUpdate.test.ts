@@ -20,7 +20,6 @@ vi.mock('@/platform', () => ({
   },
   downloadFile: (request: DownloadRequest) => platform.download(request),
   installPackage: async () => Promise.reject(new Error('browser')),
-  restartApp: () => platform.log.push('restart'),
 }))
 
 const { applyAppUpdate, progressLabel } = await import('./appUpdate')
@@ -40,8 +39,7 @@ const APK = 'https://dl.example.com/app.apk'
 
 describe('applying a release', () => {
   it.each<[string, Record<string, string>, string[], string[]]>([
-    ['a resource package cannot be verified and is refused, the store never opened', { wgtUrl: 'https://dl.example.com/u.wgt', storeUrl: STORE }, [], ['loading 正在更新资源...', 'hide', 'toast 资源更新失败 none']],
-    ['a resource package over http is refused before any download', { wgtUrl: 'http://dl.example.com/u.wgt' }, [], ['toast 资源更新失败 none']],
+    ['a resource package cannot be verified and is refused, the store never opened', { wgtUrl: 'https://dl.example.com/u.wgt', storeUrl: STORE }, [], ['toast 资源更新失败 none']],
     ['store, then backup store', { storeUrl: STORE, storeUrlBackup: BACKUP }, [STORE, BACKUP], []],
     ['store, then the package: the browser cannot install it', { storeUrl: STORE, downloadUrl: APK }, [STORE], ['loading 正在下载...', 'hide', 'toast 安装失败，请重试 none']],
     ['an http store address is not followed', { storeUrl: 'http://store.example.com', downloadUrl: APK }, [], ['loading 正在下载...', 'hide', 'toast 安装失败，请重试 none']],

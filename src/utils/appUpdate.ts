@@ -7,7 +7,6 @@ import {
   hideLoading,
   installPackage,
   openExternalAddress,
-  restartApp,
   showLoading,
   showToast,
   type DownloadProgress,
@@ -16,15 +15,12 @@ import { APP_DISPLAY_NAME } from '@/config/appInfo'
 import type { UpdateInfo, VersionCheckResult } from './version'
 
 export const MARKET_SEARCH_PREFIX = 'market://search?q='
-export const RESOURCE_PACKAGE_NAME = 'update.wgt'
 export const INSTALL_PACKAGE_NAME = 'app-update.apk'
 const PROGRESS_STEP_PERCENT = 10
 const MARKET_SEARCH_BRANDS = ['xiaomi', 'redmi']
 
 export const UPDATE_TEXTS = {
-  resourceLoading: '正在更新资源...',
   resourceFailed: '资源更新失败',
-  resourceDownloadFailed: '资源下载失败',
   downloading: '正在下载...',
   installFailed: '安装失败，请重试',
   downloadFailed: '下载失败，请重试',
@@ -69,45 +65,13 @@ async function open(address: string | undefined): Promise<boolean> {
 }
 
 /**
- * A resource package would replace the app's own scripts, so it may only be
- * installed once verified; releases carry no digest or signature to check it
- * against, so it is never installed.
+ * A resource package replaces the app's own scripts, so it may only be
+ * installed once verified against a digest or signature of the release. The
+ * releases carry none, so a resource package is refused without downloading it.
  */
-function verifyResourcePackage(path: string): boolean {
-  void path
-  return false
-}
-
-async function applyResourcePackage(wgtUrl: string): Promise<void> {
-  if (!isSecureAddress(wgtUrl)) {
-    console.warn('[update] resource package refused: not an https address')
-    return toast(UPDATE_TEXTS.resourceFailed)
-  }
-  showLoading({ title: UPDATE_TEXTS.resourceLoading, mask: true })
-  let result
-  try {
-    result = await downloadFile({ url: wgtUrl, fileName: RESOURCE_PACKAGE_NAME })
-  } catch (error) {
-    hideLoading()
-    console.warn('[update] resource download failed', error)
-    return toast(UPDATE_TEXTS.resourceDownloadFailed)
-  }
-  hideLoading()
-  if (result.statusCode !== 200) {
-    console.warn('[update] resource download answered', result.statusCode)
-    return toast(UPDATE_TEXTS.resourceDownloadFailed)
-  }
-  if (!verifyResourcePackage(result.tempFilePath)) {
-    console.warn('[update] resource package cannot be verified; not installed')
-    return toast(UPDATE_TEXTS.resourceFailed)
-  }
-  try {
-    await installPackage(result.tempFilePath, { force: true })
-    restartApp()
-  } catch (error) {
-    console.warn('[update] resource install failed', error)
-    toast(UPDATE_TEXTS.resourceFailed)
-  }
+function applyResourcePackage(wgtUrl: string): void {
+  console.warn('[update] resource package refused: the release carries nothing to verify it against', wgtUrl)
+  toast(UPDATE_TEXTS.resourceFailed)
 }
 
 async function downloadAndInstall(downloadUrl: string): Promise<void> {
