@@ -15,6 +15,8 @@ export interface User {
   avatar: string
   member_id: number
   createTime: string
+  /** Set for a user who joined another user's family as an ordinary member: that user's id. */
+  joinedFamilyOf?: number
 }
 
 export interface FamilyMember {

@@ -4,7 +4,7 @@ import type { MiddlewareHandler } from 'hono'
 import type { DevEnv } from './context'
 
 /** Paths that belong to the maker's backend; everything else is the app itself or a dev control. */
-export const BACKEND_PREFIXES = ['/healthy-api', '/backend', '/admin-api']
+export const BACKEND_PREFIXES = ['/Api', '/healthy-api', '/backend', '/admin-api']
 
 export function isBackendPath(path: string): boolean {
   return BACKEND_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`))

@@ -82,4 +82,110 @@ export function demoFamily(user: User, today = new Date()): FamilyMember[] {
 export function seedDemoData(db: Db): void {
   const user = demoUser()
   db.addUser(user, demoFamily(user))
+  seedJoinedUser(db)
+}
+
+// A second account, 李婉清, who joined the demo family as an ordinary member
+// (not its administrator): her list shows the family from her side.
+export const JOINED_PHONE = '13700137000'
+export const JOINED_USER_ID = 10002
+const JOINED_SELF_MEMBER_ID = 2
+
+export function joinedUser(): User {
+  return {
+    id: JOINED_USER_ID,
+    userSn: 'U10002',
+    nickname: '李婉清',
+    sex: 2,
+    birth: '1990-08-20',
+    height: 163,
+    weight: 52,
+    phone: JOINED_PHONE,
+    avatar: '',
+    member_id: JOINED_SELF_MEMBER_ID,
+    createTime: '2024-04-02 10:00:00',
+    joinedFamilyOf: DEMO_USER_ID,
+  }
+}
+
+/** The demo family as 李婉清 sees it: she is "self", 王小明 her spouse. */
+export function joinedFamily(owner: User, today = new Date()): FamilyMember[] {
+  return demoFamily(owner, today).map((member) => {
+    if (member.id === JOINED_SELF_MEMBER_ID) return { ...member, rel: 'self', isSelf: 1, memberType: 0, bindUser: 1 }
+    if (member.id === owner.member_id) return { ...member, rel: 'spouse', isSelf: 0, memberType: 1 }
+    return member
+  })
+}
+
+export function seedJoinedUser(db: Db): void {
+  db.addUser(joinedUser(), joinedFamily(demoUser()))
+}
+
+/** One archived file of a member (report photo, scan or document). */
+export interface ArchiveFileSeed {
+  fileName: string
+  fileType: string
+  createTime: string
+}
+
+export interface MedicationSeed {
+  drugName: string
+  eatTime: string
+  remark: string
+  photos: number
+}
+
+export interface PastHistorySeed {
+  disease: string
+  hospital: string
+  infect: string
+  allergy: string
+  vaccine: string
+}
+
+/** The shapes "/Api/Tool/healthTrend" answers with: a list, a record with `res`, a bare text, or nothing. */
+export type TrendSeed = { kind: 'list'; lines: Array<{ content: string }> } | { kind: 'record'; res: string } | { kind: 'text'; text: string } | { kind: 'none' }
+
+const FILE_KINDS = ['pdf', 'png', 'docx', 'jpg', 'excel', 'webp']
+
+/** Files by member code: 王小明 has eleven besides his reports, the others none. */
+export function demoArchiveFiles(code: string): ArchiveFileSeed[] {
+  if (code !== 'M000001') return []
+  return Array.from({ length: 11 }, (_, i) => ({
+    fileName: `档案文件${String(i + 1).padStart(2, '0')}`,
+    fileType: FILE_KINDS[i % FILE_KINDS.length],
+    createTime: `2024-${pad(10 - Math.floor(i / 3))}-${pad(28 - i)} 09:${pad(10 + i)}:00`,
+  }))
+}
+
+export function demoMedications(code: string): MedicationSeed[] {
+  if (code !== 'M000001') return []
+  return [
+    { drugName: '硝苯地平缓释片', eatTime: '2025-03-01 08:00:00', remark: '早饭后一片', photos: 3 },
+    { drugName: '阿司匹林肠溶片', eatTime: '2025-02-27 20:30:00', remark: '', photos: 0 },
+  ]
+}
+
+export function demoPastHistory(code: string): PastHistorySeed | null {
+  if (code !== 'M000001') return null
+  return {
+    disease: JSON.stringify([{ name: '高血压', checked: true }, { name: '胃炎', checked: false }]),
+    hospital: JSON.stringify([{ start: '2021-06-01', end: '2021-06-08', con: '高血压住院观察' }]),
+    infect: '',
+    allergy: '花粉',
+    vaccine: JSON.stringify([{ name: '乙肝疫苗', time: '2019-05-10', organ: '左上臂' }]),
+  }
+}
+
+export function demoTrend(code: string): TrendSeed {
+  switch (code) {
+    case 'M000001':
+      return { kind: 'record', res: '血压近三次测量呈下降趋势\r\n\n 血常规各项指标保持稳定 \n' }
+    case 'M000005':
+      return { kind: 'list', lines: [{ content: '空腹血糖较上次升高0.8mmol/L' }, { content: '糖化血红蛋白保持在7%左右' }] }
+    case 'M000006':
+      return { kind: 'text', text: '骨密度较去年略有下降\n建议补充钙和维生素D' }
+    default:
+      return { kind: 'none' }
+  }
 }

@@ -9,6 +9,7 @@ import { ageOn, formatDate } from '../seed'
 import { jsonBody } from './auth'
 import { memberOfUser, tagRelationsOf } from './tags'
 import { selfMemberOf } from './user'
+import { mayReadArchive, memberExtras, SENSITIVE_ARCHIVE_TEXT } from '../memberArchive'
 
 export const MEMBER_LIMIT = 10
 const NAME_MAX = 20
@@ -25,6 +26,13 @@ export interface HealthRecord {
   reportTime: string
   res: string
   isIgnore: number
+  createTime?: string
+  // As a health issue:
+  index?: number
+  organ?: number
+  disease?: string
+  advice?: string
+  time?: string
 }
 
 interface MemberArchive {
@@ -37,7 +45,7 @@ const historyText = (entries: Array<Record<string, string>>) => JSON.stringify({
 
 /** The demo members' archives by member code. */
 function demoArchive(member: FamilyMember, db: Db): MemberArchive {
-  const report = (fileName: string, reportTime: string, isIgnore = 0): HealthRecord => ({
+  const report = (fileName: string, reportTime: string, isIgnore = 0, issue: Partial<HealthRecord> = {}): HealthRecord => ({
     id: db.nextId(),
     familyId: member.id,
     fileName,
@@ -46,19 +54,30 @@ function demoArchive(member: FamilyMember, db: Db): MemberArchive {
     reportTime,
     res: '',
     isIgnore,
+    time: reportTime,
+    ...issue,
   })
   switch (member.code) {
     case 'M000001':
       return {
         disease: historyText([{ name: '高血压', date: '2021-06-01' }]),
         allergy: NO_HISTORY,
-        health: [report('血常规', '2025-03-02'), report('体检报告', '2024-11-20', 1)],
+        health: [
+          report('血常规', '2025-03-02', 0, {
+            index: 1,
+            organ: 3,
+            disease: '白细胞偏高',
+            advice: '白细胞计数略高于参考范围，建议一周后复查血常规。',
+            res: '## 结论\n\n白细胞计数 **10.8×10⁹/L**，略高于参考范围。\n\n- 近期注意休息\n- 一周后复查血常规\n\n<img src="x" onerror="window.__archiveXss=1">',
+          }),
+          report('体检报告', '2024-11-20', 1, { index: 2, organ: 1, disease: '血压偏高', advice: '收缩压偏高，建议每日定时测量血压。', res: '收缩压 **145mmHg**。' }),
+        ],
       }
     case 'M000005':
       return {
         disease: historyText([{ name: '2型糖尿病', date: '2016-04-10' }, { name: '高血压', date: '2012-09-01' }]),
         allergy: historyText([{ name: '青霉素' }]),
-        health: [report('血糖检测', '2025-01-15')],
+        health: [report('血糖检测', '2025-01-15', 0, { index: 1, organ: 4, disease: '空腹血糖偏高', advice: '空腹血糖7.2mmol/L，建议控制主食并复查。', res: '空腹血糖 **7.2mmol/L**。' })],
       }
     default:
       return { disease: '', allergy: '', health: [] }
@@ -183,7 +202,9 @@ export function register(app: DevApp, db: Db): void {
     const user = requireUser(c)
     const isMember = joinedOf(db).has(user.id)
     const hasFamily = isMember || db.membersOf(user.id).length > 0
-    return c.json(ok({ hasFamily, isMember }))
+    // An ordinary member of another user's family cannot bind others.
+    const joined = isMember || user.joinedFamilyOf !== undefined
+    return c.json(ok({ hasFamily, isMember: joined, canBind: !joined }))
   })
 
   app.get(`${API_PREFIX}/Api/FamilyV2/list`, (c) => {
@@ -201,8 +222,10 @@ export function register(app: DevApp, db: Db): void {
   })
 
   app.get(`${API_PREFIX}/Api/FamilyV2/memberHealthInfo`, (c) => {
-    const member = memberOfUser(db, requireUser(c), c.req.query('familyId'))
+    const user = requireUser(c)
+    const member = memberOfUser(db, user, c.req.query('familyId'))
     if (!member) return c.json(fail('成员不存在'))
+    if (!mayReadArchive(user, member)) return c.json(fail(SENSITIVE_ARCHIVE_TEXT))
     return c.json(ok(healthSummary(db, member)))
   })
 
@@ -259,8 +282,10 @@ export function register(app: DevApp, db: Db): void {
   })
 
   app.get(`${API_PREFIX}/Api/Family/health`, (c) => {
-    const member = memberOfUser(db, requireUser(c), c.req.query('familyId'))
+    const user = requireUser(c)
+    const member = memberOfUser(db, user, c.req.query('familyId'))
     if (!member) return c.json(fail('成员不存在'))
+    if (!mayReadArchive(user, member)) return c.json(fail(SENSITIVE_ARCHIVE_TEXT))
     return c.json(ok(archiveOf(db, member).health.map((r) => ({ ...r }))))
   })
 
@@ -268,8 +293,10 @@ export function register(app: DevApp, db: Db): void {
     const user = requireUser(c)
     const id = Number(c.req.query('id'))
     for (const member of db.membersOf(user.id)) {
-      const record = archiveOf(db, member).health.find((r) => r.id === id)
-      if (record) return c.json(ok({ ...record }))
+      const record = archiveOf(db, member).health.find((r) => r.id === id) ?? memberExtras(db, member).files.find((f) => f.id === id)
+      if (!record) continue
+      if (!mayReadArchive(user, member)) return c.json(fail(SENSITIVE_ARCHIVE_TEXT))
+      return c.json(ok({ ...record }))
     }
     return c.json(fail('记录不存在'))
   })

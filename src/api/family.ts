@@ -1,6 +1,6 @@
 // Family group: archive, files, medication and health-score points ("/Api/Family/").
 import { request, type RequestHandle } from '@/common/request'
-import type { HealthFiling, HealthReport, MedicationEntry, PagedList, StatusOnly } from './types'
+import type { HealthFiling, HealthReport, MedicationEntry, PagedList, PastMedicalHistory, StatusOnly } from './types'
 
 type Args = Record<string, unknown>
 
@@ -32,4 +32,17 @@ export function getFamilyHealthInfo(params: Args): RequestHandle<HealthReport> {
 
 export function addHealthScore(data: { familyId: unknown; score: number }): RequestHandle<StatusOnly> {
   return request.post<StatusOnly>('/Api/Family/addHealthScore', data)
+}
+
+export function getFamilyHistory(params: { familyId: unknown }): RequestHandle<PastMedicalHistory> {
+  return request.get<PastMedicalHistory>('/Api/Family/history', params)
+}
+
+/** Replaces the member's stored form with the one sent. */
+export function addFamilyHistory(data: PastMedicalHistory): RequestHandle<StatusOnly> {
+  return request.post<StatusOnly>('/Api/Family/addHistory', { ...data })
+}
+
+export function addFamilyDrug(data: MedicationEntry): RequestHandle<StatusOnly> {
+  return request.post<StatusOnly>('/Api/Family/addDrug', { ...data })
 }

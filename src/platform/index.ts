@@ -63,6 +63,7 @@ export { openShareSheet, type ShareSheetEntry, type ShareSheetRequest } from './
 export { startAudioRecord, stopAudioRecord, getAudioFrames, base64ToBytes, bytesToBase64, MicrophoneLostError } from './recorder'
 export { SPEECH_SAMPLE_RATE } from './pcmDownsample'
 export { chooseFile, chooseAlbumImage, type PickedFile, type PickFileOptions } from './filePicker'
+export { chooseImages, previewImages } from './imageMedia'
 export { createCameraPreview, type CameraPreview, type CameraPreviewEvents, type LensPosition } from './camera'
 export { getLocation, type CoordinateType, type LocationRequest, type LocationFix, type LocationFailure } from './location'
 export { onNextFrame } from './frame'

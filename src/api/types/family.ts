@@ -139,3 +139,33 @@ export interface FamilyBindState {
   hasFamily?: boolean | number
   isMember?: boolean | number
 }
+
+/** The past-history form of a member: three lists as JSON text and two free texts. */
+export interface PastMedicalHistory {
+  familyId?: number | string
+  /** JSON text of `DiseaseEntry[]`. */
+  disease?: string
+  /** JSON text of `HospitalStay[]`. */
+  hospital?: string
+  infect?: string
+  allergy?: string
+  /** JSON text of `VaccinationEntry[]`. */
+  vaccine?: string
+}
+
+export interface DiseaseEntry {
+  name: string
+  checked: boolean
+}
+
+export interface HospitalStay {
+  start: string
+  end: string
+  con: string
+}
+
+export interface VaccinationEntry {
+  name: string
+  time: string
+  organ: string
+}
