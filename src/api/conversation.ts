@@ -1,5 +1,6 @@
 // The user's past conversations with the assistant ("/Api/Tool/").
 import { request, type RequestHandle } from '@/common/request'
+import type { ConversationSummary } from './types'
 
 export interface ConversationQuery {
   version?: string
@@ -9,10 +10,11 @@ export interface ConversationQuery {
   [field: string]: unknown
 }
 
-export function getDialogConversations(params: ConversationQuery): RequestHandle {
-  return request.get('/Api/Tool/dialogConversations', params)
+/** `has_more` of the answer stands at the top level beside `data`. */
+export function getDialogConversations(params: ConversationQuery): RequestHandle<ConversationSummary[]> {
+  return request.get<ConversationSummary[]>('/Api/Tool/dialogConversations', params)
 }
 
-export function deleteConversations(data: { id: Array<string | number>; version?: string }): RequestHandle {
-  return request.post('/Api/Tool/deleteConversations', data)
+export function deleteConversations(data: { id: Array<string | number>; version?: string }): RequestHandle<null> {
+  return request.post<null>('/Api/Tool/deleteConversations', data)
 }

@@ -1,6 +1,7 @@
 // Saved answers and answer sharing under "/backend". The user code, user id and
 // system key are filled in here; callers pass the other fields.
 import { getStoredUser, request, type RequestHandle } from '@/common/request'
+import type { DialogCollectPage } from './types'
 
 export const SYSTEM_KEY = 'halvora'
 
@@ -15,8 +16,8 @@ function storedUserId(): number | string {
   return getStoredUser()?.id ?? 0
 }
 
-export function getDialogCollectList(query: { page: number; pageSize: number }): RequestHandle {
-  return request.get('/backend/DialogCollect', {
+export function getDialogCollectList(query: { page: number; pageSize: number }): RequestHandle<DialogCollectPage> {
+  return request.get<DialogCollectPage>('/backend/DialogCollect', {
     page: query.page,
     pageSize: query.pageSize,
     user_code: getUserCode(),
@@ -35,8 +36,8 @@ export function addDialogCollect(fields: { dialog_id: string; message_id: string
   })
 }
 
-export function deleteDialogCollect(id: string | number): RequestHandle {
-  return request.delete(`/backend/DialogCollect/${encodeURIComponent(String(id))}`, { user_code: getUserCode() })
+export function deleteDialogCollect(id: string | number): RequestHandle<null> {
+  return request.delete<null>(`/backend/DialogCollect/${encodeURIComponent(String(id))}`, { user_code: getUserCode() })
 }
 
 export function getCollectedMessageIds(dialogId: string | number): RequestHandle<string[]> {

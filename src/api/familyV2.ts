@@ -1,6 +1,6 @@
 // Members ("/Api/FamilyV2/"): list, own record, membership, binding, QR code, health summary.
 import { request, type RequestHandle } from '@/common/request'
-import type { FamilyBindState, FamilyMember, MemberHealthInfo } from './types'
+import type { FamilyBindState, FamilyMember, FamilyQrcode, MemberHealthInfo } from './types'
 
 type Args = Record<string, unknown>
 
@@ -33,8 +33,8 @@ export function bindFamilyMember(data: { targetUserId: unknown }): RequestHandle
   return request.post('/Api/FamilyV2/bind', data, { silent: true })
 }
 
-export function getFamilyQrcode(data: { id: unknown }): RequestHandle<{ qrcode?: string }> {
-  return request.post('/Api/FamilyV2/qrcode', data)
+export function getFamilyQrcode(data: { id: unknown }): RequestHandle<FamilyQrcode> {
+  return request.post<FamilyQrcode>('/Api/FamilyV2/qrcode', data)
 }
 
 export function getFamilyMemberHealthInfo(params: { familyId: unknown }): RequestHandle<MemberHealthInfo> {
