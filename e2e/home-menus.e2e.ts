@@ -4,7 +4,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
-import { PNG } from 'pngjs'
 import { startApp, type Harness } from './support'
 
 const HOME = '/pages/v2/home/index'
@@ -102,7 +101,7 @@ describe('history drawer', () => {
     await expect.poll(() => page.locator(row).count()).toBe(0)
     expect(app.server.db.conversations.some((c) => c.id === id)).toBe(false)
 
-    await app.dev.fault({ path: '/healthy-api/Api/Tool/deleteConversations', code: -1, msg: '服务繁忙', times: 1 })
+    await app.dev.fault({ path: '/healthy-api/Api/Tool/deleteConversations', code: -1, times: 1 })
     const next = `[data-test="history-row"][data-id="${(await rows(page).first().getAttribute('data-id'))!}"]`
     await swipeLeft(page, next)
     await page.locator(`${next} [data-test="history-row-delete"]`).click()
@@ -231,8 +230,17 @@ describe('member dropdown, QR popup and more menu', () => {
     await shot(page, 'qr-popup')
     const src = (await image.getAttribute('src'))!
     expect(src).toMatch(/^data:image\/png;base64,/)
-    const png = PNG.sync.read(Buffer.from(src.split(',')[1], 'base64'))
-    expect(JSON.parse(jsQR(new Uint8ClampedArray(png.data), png.width, png.height)!.data)).toEqual({ userId: 10001 })
+    // The picture's pixels as the browser decodes them, read by the QR reader.
+    const pixels = await image.evaluate((img: HTMLImageElement) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const context = canvas.getContext('2d')!
+      context.drawImage(img, 0, 0)
+      return { width: canvas.width, height: canvas.height, data: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data) }
+    })
+    const decoded = jsQR(new Uint8ClampedArray(pixels.data), pixels.width, pixels.height)
+    expect(JSON.parse(decoded!.data)).toEqual({ userId: 10001 })
     await page.locator('[data-test="qr-code-close"]').click()
     await expect.poll(() => image.isVisible()).toBe(false)
   })
