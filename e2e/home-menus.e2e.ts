@@ -11,7 +11,10 @@ const PERMISSIONS = ['geolocation', 'notifications', 'camera']
 const SHOTS = process.env.E2E_SHOTS
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  if (!SHOTS) return
+  // Past the popups' open animations.
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 async function openHome(app: Harness, route = HOME): Promise<void> {
@@ -324,5 +327,54 @@ describe('first-visit tour', () => {
     await page.locator('[data-testid="input-bar"]').waitFor()
     await page.waitForTimeout(2500)
     expect(await tour.count()).toBe(0)
+  })
+})
+
+describe('conversation history page', () => {
+  let app: Harness
+
+  beforeAll(async () => {
+    app = await startApp({ permissions: PERMISSIONS })
+    await app.signIn()
+    await app.dev.post('/__dev/history', {})
+  })
+  afterAll(() => app.close())
+
+  const hisRows = (page: Page) => page.locator('[data-test="his-row"]')
+
+  it('lists every conversation with its day label and opens one on home', async () => {
+    await app.open('/pages/pagesB/hisDialogue/hisDialogue')
+    const { page } = app
+    await expect.poll(() => hisRows(page).count()).toBe(45)
+    const labels = await page.locator('.his__day').allTextContents()
+    expect(labels[0]).toBe('今天')
+    expect(labels.some((label) => /^\d{4}-\d{2}-\d{2}$/.test(label))).toBe(true)
+    await shot(page, 'his-dialogue')
+    const row = hisRows(page).nth(10)
+    const name = (await row.locator('.his__name').textContent())!.trim()
+    await row.click()
+    await page.locator('[data-testid="input-bar"]').waitFor()
+    await expect.poll(() => page.url()).toContain('dialog_id=')
+    await expect.poll(() => page.locator('.bubble--user').allTextContents()).toEqual([name])
+  })
+
+  it('manage mode selects all and deletes them; a refused delete keeps them', async () => {
+    await app.open('/pages/pagesB/hisDialogue/hisDialogue')
+    const { page } = app
+    await expect.poll(() => hisRows(page).count()).toBe(45)
+    await page.locator('[data-test="his-manage"]').click()
+    await page.locator('[data-test="his-select-all"]').click()
+    await expect.poll(() => page.locator('[data-test="his-delete"]').textContent()).toContain('删除(45)')
+    await app.dev.fault({ path: '/healthy-api/Api/Tool/deleteConversations', code: -1, times: 1 })
+    await page.locator('[data-test="his-delete"]').click()
+    await confirmModal(page)
+    await page.getByText('删除失败').first().waitFor()
+    expect(await hisRows(page).count()).toBe(45)
+    await page.waitForTimeout(1200)
+    await page.locator('[data-test="his-delete"]').click()
+    await confirmModal(page)
+    await page.locator('[data-test="his-empty"]').getByText('暂无历史对话').waitFor()
+    expect(await page.locator('[data-test="his-manage"]').count()).toBe(0)
+    expect(app.server.db.conversations).toHaveLength(0)
   })
 })
