@@ -28,7 +28,7 @@ describe('history-drawer', () => {
   it('a row tap outside manage mode sends clickDialogue with the row and the dialogue version', async () => {
     const drawer = await openDrawer()
     await drawer.findAll('.history-drawer__row-main')[1].trigger('click')
-    const [[payload]] = drawer.emitted('clickDialogue') as [[{ item: { id: string; timeStr: string }; version: string }]]
+    const [[payload]] = drawer.emitted<[{ item: { id: string; timeStr: string }; version: string }]>('clickDialogue')!
     expect(payload.item.id).toBe('b')
     expect(payload.item.timeStr).toMatch(/^\d\d:\d\d$/)
     expect(payload.version).toBe('ai对话2')
