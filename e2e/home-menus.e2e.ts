@@ -10,6 +10,12 @@ const HOME = '/pages/v2/home/index'
 const PERMISSIONS = ['geolocation', 'notifications', 'camera']
 const SHOTS = process.env.E2E_SHOTS
 
+/** A test hook of the existing home components, under either attribute spelling. */
+function tid(name: string, inner = ''): string {
+  const tail = inner ? ` ${inner}` : ''
+  return `[data-testid="${name}"]${tail}, [data-test="${name}"]${tail}`
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return
   // Past the popups' open animations.
@@ -19,7 +25,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 async function openHome(app: Harness, route = HOME): Promise<void> {
   await app.open(route)
-  await app.page.locator('[data-testid="input-bar"]').waitFor()
+  await app.page.locator(tid('input-bar')).waitFor()
 }
 
 const drawer = (page: Page) => page.locator('[data-test="history-drawer"]')
@@ -84,7 +90,7 @@ describe('history drawer', () => {
     await older.locator('.history-drawer__row-main').click()
     await expect.poll(() => drawer(page).isVisible()).toBe(false)
     await expect.poll(() => page.locator('.bubble--user').allTextContents()).toEqual([name])
-    await page.locator('.entry--assistant [data-testid="answer-actions"]').waitFor()
+    await page.locator('.entry--assistant').last().locator(tid('answer-actions')).waitFor()
   })
 
   it('swipes a row open and deletes it; a refused delete keeps the row with the notice', async () => {
@@ -155,10 +161,10 @@ describe('saved answers', () => {
   it('saves an answer, lists it under "我的收藏", reopens it on home and removes it', async () => {
     await openHome(app)
     const { page } = app
-    await page.locator('[data-testid="chat-input"] textarea').fill('血压正常吗')
-    await page.locator('[data-testid="send-button"]').click()
+    await page.locator(tid('chat-input', 'textarea')).fill('血压正常吗')
+    await page.locator(tid('send-button')).click()
     const answer = page.locator('.entry--assistant').last()
-    await answer.locator('[data-testid="answer-actions"]').waitFor()
+    await answer.locator(tid('answer-actions')).waitFor()
     await answer.locator('[data-action="collect"]').click()
     await page.getByText('收藏成功').waitFor()
     const messageId = app.server.db.conversations[0].messages[0].id
@@ -200,11 +206,11 @@ describe('member dropdown, QR popup and more menu', () => {
   it('switching the member in the dropdown moves the member card', async () => {
     await openHome(app)
     const { page } = app
-    await expect.poll(() => page.locator('[data-testid="member-card"]').count()).toBe(6)
+    await expect.poll(() => page.locator(tid('member-card')).count()).toBe(6)
     // The switcher shows once the member cards have scrolled away under a dialogue.
-    await page.locator('[data-testid="chat-input"] textarea').fill('孩子发烧怎么办')
-    await page.locator('[data-testid="send-button"]').click()
-    await page.locator('.entry--assistant [data-testid="answer-actions"]').waitFor()
+    await page.locator(tid('chat-input', 'textarea')).fill('孩子发烧怎么办')
+    await page.locator(tid('send-button')).click()
+    await page.locator('.entry--assistant').last().locator(tid('answer-actions')).waitFor()
     await page.locator('.message-list').evaluate((list) => list.scrollTo(0, list.scrollHeight))
     await expect.poll(() => page.locator('#guide-target-member').evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
     await page.locator('#guide-target-member').click()
@@ -216,7 +222,7 @@ describe('member dropdown, QR popup and more menu', () => {
     await expect.poll(() => dropdown.isVisible()).toBe(false)
     await page.getByText('当前关注对象为王子轩').waitFor()
     await expect.poll(() => page.locator('.home-navbar__name').textContent()).toBe('王子轩')
-    const opacities = await page.locator('[data-testid="member-card"]').evaluateAll((cards) => cards.map((c) => getComputedStyle(c).opacity))
+    const opacities = await page.locator(tid('member-card')).evaluateAll((cards) => cards.map((c) => getComputedStyle(c).opacity))
     expect(opacities[2]).toBe('1')
     expect(opacities[0]).not.toBe('1')
   })
@@ -324,7 +330,7 @@ describe('first-visit tour', () => {
     expect(await page.evaluate(() => localStorage.getItem('kv:guide_shown'))).not.toBeNull()
 
     await app.reload()
-    await page.locator('[data-testid="input-bar"]').waitFor()
+    await page.locator(tid('input-bar')).waitFor()
     await page.waitForTimeout(2500)
     expect(await tour.count()).toBe(0)
   })
@@ -353,7 +359,7 @@ describe('conversation history page', () => {
     const row = hisRows(page).nth(10)
     const name = (await row.locator('.his__name').textContent())!.trim()
     await row.click()
-    await page.locator('[data-testid="input-bar"]').waitFor()
+    await page.locator(tid('input-bar')).waitFor()
     await expect.poll(() => page.url()).toContain('dialog_id=')
     await expect.poll(() => page.locator('.bubble--user').allTextContents()).toEqual([name])
   })
