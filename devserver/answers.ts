@@ -55,7 +55,7 @@ const SCRIPTED_ANSWERS: ScriptedAnswer[] = [
 
 > 连续三天收缩压超过 140 mmHg 时，请及时就医。
 
-记录时可以按下面的格式填写，详见[测量指南](/user.html)：
+记录时可以按下面的格式填写，详见[测量指南](https://www.who.int/zh/news-room/fact-sheets/detail/hypertension)：
 
 \`\`\`json
 { "date": "2026-12-30", "systolic": 122, "diastolic": 79, "pulse": 70 }
