@@ -5,6 +5,7 @@ import { showToast as vantToast, closeToast, showLoadingToast, showDialog, showC
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { nextTick } from 'vue'
+import { readableColour } from './theme'
 
 export interface ToastOptions {
   title: string
@@ -111,9 +112,9 @@ export function showModal(options: ModalOptions): Promise<ModalAnswer> {
       title: options.title,
       message: options.content,
       confirmButtonText: options.confirmText ?? '确定',
-      confirmButtonColor: options.confirmColor,
+      confirmButtonColor: readableColour(options.confirmColor),
       cancelButtonText: options.cancelText ?? '取消',
-      cancelButtonColor: options.cancelColor,
+      cancelButtonColor: readableColour(options.cancelColor),
     })
     void nextTick(nameDialogsByTitle)
     shown
