@@ -130,5 +130,7 @@ describe('interface pictures', () => {
     const bytes = Buffer.from(await res.arrayBuffer())
     expect([...bytes.subarray(0, 4)]).toEqual([0, 0, 1, 0])
     expect(bytes.subarray(22, 26).toString('latin1')).toBe('\x89PNG')
+    // the copy shipped with the app (public/) is the same icon
+    expect(readFileSync(join(import.meta.dirname, '../../public/favicon.ico')).equals(bytes)).toBe(true)
   })
 })
