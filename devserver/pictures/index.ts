@@ -41,12 +41,17 @@ function drawn(key: string, origin: string): string | null {
   return iconFor(words)
 }
 
+/** Drawn pictures kept; any path can be asked for, so the cache starts afresh when full. */
+const MAX_CACHED = 512
 const cache = new Map<string, string | null>()
 
 /** The picture the store shows at `key` (path under the store, no leading "/"), or null for an unknown name. */
 export function pictureFor(key: string, origin = ''): Picture | null {
   const cacheKey = `${origin} ${key}`
-  if (!cache.has(cacheKey)) cache.set(cacheKey, drawn(key, origin))
+  if (!cache.has(cacheKey)) {
+    if (cache.size >= MAX_CACHED) cache.clear()
+    cache.set(cacheKey, drawn(key, origin))
+  }
   const body = cache.get(cacheKey)
   return body ? { body, type: SVG_TYPE } : null
 }
