@@ -76,3 +76,4 @@ export {
   type DownloadRequest,
 } from './appUpdate'
 export { setAppBadge } from './badge'
+export { readableColour } from './theme'

@@ -152,11 +152,11 @@ describe('sending', () => {
   })
 })
 
-vi.mock('@/utils/share', () => ({ showShareSheet: vi.fn() }))
+vi.mock('@/utils/appShare', () => ({ showShareSheet: vi.fn() }))
 
 describe('more menu and tour', () => {
   it('shares the app on "share" and closes the menu on every entry', async () => {
-    const { showShareSheet } = await import('@/utils/share')
+    const { showShareSheet } = await import('@/utils/appShare')
     const { page } = setup()
     for (const key of ['share', 'code', 'plan']) {
       page.home.moreMenuVisible = true
