@@ -116,13 +116,14 @@ describe('home page', () => {
     await collect.waitFor()
     await collect.click()
     await page.getByText('收藏成功').waitFor()
-    await expect.poll(() => collect.getAttribute('src')).toContain('icon-collect-on')
+    await expect.poll(() => collect.locator('img').getAttribute('src')).toContain('icon-collect-on')
+    expect(await collect.getAttribute('aria-pressed')).toBe('true')
     const saved = await backend(app, session, '/backend/DialogCollect?page=1&pageSize=15')
     expect(saved.data.list.map((item: { message_id: string }) => item.message_id)).toEqual([conversation.messages[0].id])
 
     await collect.click()
     await page.getByText('已取消收藏').waitFor()
-    await expect.poll(() => collect.getAttribute('src')).toContain('icon-collect-off')
+    await expect.poll(() => collect.locator('img').getAttribute('src')).toContain('icon-collect-off')
     expect((await backend(app, session, '/backend/DialogCollect?page=1&pageSize=15')).data.list).toEqual([])
   })
 

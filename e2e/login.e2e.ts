@@ -97,7 +97,7 @@ describe('the login page refuses', () => {
     await expect.poll(() => dialog.textContent()).toContain('请您在使用本软件前仔细阅读并同意')
     await dialog.getByText('拒绝').click()
     await expect.poll(() => dialog.count()).toBe(0)
-    expect(await page.locator('[data-test="consent"]').getAttribute('aria-checked')).toBe('false')
+    expect(await page.locator('[data-test="consent"]').isChecked()).toBe(false)
     expect(await journalPaths()).not.toContain('/healthy-api/Api/Auth/codeLogin')
   })
 

@@ -32,6 +32,8 @@ export interface StartOptions {
   dialogPaceMs?: number
   /** Browser permissions granted to the app; DEFAULT_PERMISSIONS when not given. */
   permissions?: string[]
+  /** Show the home page's first-visit tour; otherwise it counts as seen, so that it covers nothing. */
+  guideTour?: boolean
 }
 
 export interface Session {
@@ -113,6 +115,11 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
     await context.addInitScript((doubles) => {
       ;(globalThis as Record<string, unknown>).__KINVALE_DOUBLES__ = doubles
     }, options.doubles)
+  }
+  if (!options.guideTour) {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('kv:guide_shown') === null) localStorage.setItem('kv:guide_shown', '1')
+    })
   }
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('[page error]', error.message))

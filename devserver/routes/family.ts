@@ -4,7 +4,7 @@
 import { API_PREFIX, type DevApp } from '../context'
 import type { Db, FamilyMember, User } from '../db'
 import { fail, ok, requireUser } from '../envelope'
-import { placeholderPng } from '../png'
+import QRCode from 'qrcode'
 import { ageOn, formatDate } from '../seed'
 import { jsonBody } from './auth'
 import { memberOfUser, tagRelationsOf } from './tags'
@@ -277,8 +277,10 @@ export function register(app: DevApp, db: Db): void {
     const user = requireUser(c)
     const body = await jsonBody(c)
     if (String(body.id ?? '') !== String(user.id)) return c.json(fail('二维码生成失败'))
-    const picture = placeholderPng(`qrcode/${user.id}`).toString('base64')
-    return c.json(ok({ qrcode: `data:image/png;base64,${picture}`, content: JSON.stringify({ userId: user.id }) }))
+    // The code carries what the scanning app reads: the user id of the person to add.
+    const content = JSON.stringify({ userId: user.id })
+    const qrcode = await QRCode.toDataURL(content, { type: 'image/png', margin: 2, width: 400, errorCorrectionLevel: 'M' })
+    return c.json(ok({ qrcode, content }))
   })
 
   app.get(`${API_PREFIX}/Api/Family/health`, (c) => {

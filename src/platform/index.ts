@@ -77,3 +77,4 @@ export {
   type DownloadRequest,
 } from './appUpdate'
 export { setAppBadge } from './badge'
+export { readableColour } from './theme'

@@ -151,3 +151,28 @@ describe('sending', () => {
     expect(stream.start.mock.calls.at(-1)![0].query).toBe('新问题')
   })
 })
+
+vi.mock('@/utils/appShare', () => ({ showShareSheet: vi.fn() }))
+
+describe('more menu and tour', () => {
+  it('shares the app on "share" and closes the menu on every entry', async () => {
+    const { showShareSheet } = await import('@/utils/appShare')
+    const { page } = setup()
+    for (const key of ['share', 'code', 'plan']) {
+      page.home.moreMenuVisible = true
+      page.onMoreSelect(key)
+      expect(page.home.moreMenuVisible).toBe(false)
+    }
+    expect(showShareSheet).toHaveBeenCalledTimes(1)
+    expect(showShareSheet).toHaveBeenCalledWith()
+  })
+
+  it('builds the four tour steps from the measured targets', () => {
+    const { page } = setup()
+    expect(page.guideSteps.value).toEqual([])
+    const rect = { top: 10, left: 10, width: 20, height: 20 }
+    page.home.guideRects = { member: rect, history: rect, more: rect, personCard: rect, voice: rect, input: rect, camera: rect, record: rect }
+    expect(page.guideSteps.value.map((step) => step.label)).toEqual(['人物信息', '本页面介绍', '开启问答', '相机按钮'])
+    expect(page.guideSteps.value[3].image).toBe('/static/guide/guide_camera.png')
+  })
+})

@@ -1,7 +1,7 @@
 // The home page's logic, put together: its state, the reply engine with its
 // collaborators, the greeting, the member cards, sending and the lifecycle.
 // `useHomePage` is called from the page's setup; the view only binds to it.
-import { nextTick, watch } from 'vue'
+import { computed, nextTick, watch } from 'vue'
 import {
   closeSplashscreen,
   getStorageSync,
@@ -15,6 +15,7 @@ import type { FamilyMember } from '@/api/types'
 import { usePageDataStore } from '@/store/pageData'
 import { getPushClientId } from '@/utils/pushListener'
 import { checkAppVersion } from '@/utils/version'
+import { showShareSheet } from '@/utils/appShare'
 import { debounce, TAP_GUARD_MS } from '@/utils/common'
 import { createReplyEngine, DEFAULT_DIALOG_VERSION, type DialogueStreamClient, type EngineClock } from './engine/replyEngine'
 import { createHomeState, type GuideRect } from './homeState'
@@ -24,7 +25,7 @@ import { createMemberCards } from './memberCards'
 import { createSender } from './sendMessage'
 import { createKeyboardLayout, KEYBOARD_SCROLL_DELAY_MS } from './keyboardLayout'
 import { createLoginOpener, ensureLoggedIn } from './homeSession'
-import { GUIDE_FIRST_DELAY_MS, GUIDE_SECOND_DELAY_MS, GUIDE_SHOWN_KEY, measureGuideTargets } from './guideTargets'
+import { GUIDE_FIRST_DELAY_MS, GUIDE_SECOND_DELAY_MS, GUIDE_SHOWN_KEY, buildGuideSteps, measureGuideTargets } from './guideTargets'
 import { readHomeParams } from './pageParams'
 
 export const REMINDER_POLL_MS = 30_000
@@ -191,6 +192,8 @@ export function useHomePage(options: HomePageOptions = {}) {
     }, GUIDE_FIRST_DELAY_MS)
   }
 
+  const guideSteps = computed(() => (home.guideRects ? buildGuideSteps(home.guideRects) : []))
+
   function onGuideDone(): void {
     home.guideVisible = false
     setStorageSync(GUIDE_SHOWN_KEY, true)
@@ -302,6 +305,11 @@ export function useHomePage(options: HomePageOptions = {}) {
   const onOpenRecord = guarded((member: FamilyMember) => void cards.openMemberRecord(member))
   const onAddMember = guarded(() => void cards.addFirstMember())
   const onMoreTap = () => (home.moreMenuVisible = !home.moreMenuVisible)
+  /** The more menu opens its other targets itself; the page shares the app and closes the menu. */
+  function onMoreSelect(key: string): void {
+    if (key === 'share') showShareSheet()
+    home.moreMenuVisible = false
+  }
   const onCameraTap = () => (home.actionSheetVisible = !home.actionSheetVisible)
 
   function onVoiceMessage(text: string): void {
@@ -366,7 +374,9 @@ export function useHomePage(options: HomePageOptions = {}) {
     startNewChat,
     openConversation,
     onUpdatePopupClose,
+    guideSteps,
     onGuideDone,
+    onMoreSelect,
     onSend,
     onHistoryTap,
     onMemberSwitchTap,
