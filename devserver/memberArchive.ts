@@ -34,7 +34,7 @@ function seedExtras(db: Db, member: FamilyMember): MemberExtras {
     id: db.nextId(),
     familyId: member.id,
     ...seed,
-    file: `archive/${member.code}/${seed.fileName}.${seed.fileType === 'excel' ? 'xlsx' : seed.fileType}`,
+    file: `/oss/archive/${member.code}/${seed.fileName}.${seed.fileType === 'excel' ? 'xlsx' : seed.fileType}`,
   }))
   const drugs = demoMedications(member.code).map((seed) => {
     const id = db.nextId()
