@@ -44,3 +44,6 @@ export function relationKeyOf(label: string): string | undefined {
 
 /** Picture packaged with the app, stretched across the top of the my page and the member archive page. */
 export const HEADER_BG_PATH = '/static/icon/header_bg.png'
+
+/** Earliest instant the past-history and medication date pickers offer (20 October 2010, 05:46:40 at UTC+8). */
+export const MEDICAL_HISTORY_MIN_DATE = 1287524800000

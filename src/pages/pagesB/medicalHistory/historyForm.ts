@@ -2,8 +2,7 @@
 // of its lists and the body of a save.
 import type { DiseaseEntry, HospitalStay, PastMedicalHistory, VaccinationEntry } from '@/api/types'
 
-/** Earliest instant the date pickers offer (20 October 2010, 05:46:40 at UTC+8). */
-export const MEDICAL_HISTORY_MIN_DATE = 1287524800000
+export { MEDICAL_HISTORY_MIN_DATE } from '@/utils/constants'
 
 export interface HistoryFormState {
   diseaseList: DiseaseEntry[]
