@@ -31,3 +31,8 @@ export function firstFileAddress(file: HealthReport): string {
   if (!first || /^(https?:|data:|blob:|\/)/.test(first)) return first
   return joinUrl(hostConfig.ossUrl, first)
 }
+
+const PICTURE_ADDRESS = /\.(png|jpe?g|gif|bmp|webp)(\?|$)|^data:image\//i
+
+/** Whether an address can be drawn as a picture (documents are shown by their type icon). */
+export const isPictureAddress = (address: string) => PICTURE_ADDRESS.test(address)

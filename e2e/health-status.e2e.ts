@@ -1,0 +1,165 @@
+// The stored member's health pages: status tabs, the past-history form (one
+// score per save, also for a double tap), the case file list with its paging,
+// the timeline and the medication diary with its photo uploads.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentRoute, startApp, type Harness, type JournalEntry } from './support'
+
+const STATUS = 'pages/pagesB/healthStatus/index'
+const HISTORY = 'pages/pagesB/medicalHistory/medicalHistory'
+const CASES = 'pages/pagesB/case/caseList'
+const RECORDS = 'pages/pagesB/medicalRecords/medicalRecords'
+const MEDICATION = 'pages/pagesB/medicationRecord/medicationRecord'
+// A 1x1 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+M8AAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64')
+
+const top = (app: Harness) => app.page.locator('.kv-page:visible')
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const calls = (journal: JournalEntry[], path: string) => journal.filter((e) => e.path === path)
+
+async function openPage(app: Harness, route: string): Promise<void> {
+  await app.open(`/${route}`)
+  await app.page.evaluate(() => document.getElementById('splash')?.remove())
+}
+
+async function scrollToEnd(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+describe('health status and the history pages', () => {
+  let app: Harness
+
+  beforeAll(async () => {
+    app = await startApp()
+    await app.signIn()
+    await app.context.addInitScript(() => {
+      if (location.href !== 'about:blank') localStorage.setItem('kv:familyId', JSON.stringify(1))
+    })
+  })
+  afterAll(() => app.close())
+
+  it('shows the member, its issues and its concerns, one line per sentence', async () => {
+    await openPage(app, STATUS)
+    await expect.poll(() => top(app).locator('[data-test="member-badge"]').textContent()).toBe('王小明')
+    await expect.poll(() => top(app).locator('[data-test="issue-card"]').count()).toBe(2)
+    expect(await top(app).locator('[data-test="issue-card"]').first().textContent()).toContain('胸部-白细胞偏高')
+    await top(app).locator('[data-test="tab-1"]').click()
+    await expect.poll(() => top(app).locator('.concerns-actions').textContent()).toContain('保持规律作息，每天保证7到8小时睡眠')
+    expect(await top(app).locator('.concerns-actions').textContent()).not.toContain('。')
+  })
+
+  it('past history: the stored form loads; a double tap on "确定" saves once with one score post', async () => {
+    const { page } = app
+    await top(app).locator('[data-test="tab-2"]').click()
+    await top(app).locator('[data-test="history-row-0"]').click()
+    await expect.poll(() => currentRoute(page)).toBe(HISTORY)
+    await expect.poll(() => top(app).locator('[data-test="disease-chip"]').count()).toBe(2)
+    expect(await top(app).locator('[data-test="allergy"]').inputValue()).toBe('花粉')
+    await top(app).locator('[data-test="disease-input"]').fill('糖尿病')
+    await top(app).locator('[data-test="disease-add"]').click()
+    await expect.poll(() => top(app).locator('[data-test="disease-chip"]').count()).toBe(3)
+    await app.dev.fault({ path: '/healthy-api/Api/Family/addHistory', delayMs: 300, times: 2 })
+    await top(app).locator('[data-test="history-submit"]').evaluate((button: HTMLButtonElement) => {
+      button.click()
+      button.click()
+    })
+    await expect.poll(() => toast(page).textContent()).toContain('添加成功')
+    await expect.poll(() => currentRoute(page)).toBe(STATUS)
+    const journal = await app.dev.journal()
+    const saves = calls(journal, '/healthy-api/Api/Family/addHistory')
+    expect(saves).toHaveLength(1)
+    expect(JSON.parse((saves[0].body as { disease: string }).disease).map((d: { name: string }) => d.name)).toEqual(['高血压', '胃炎', '糖尿病'])
+    const scores = calls(journal, '/healthy-api/Api/Family/addHealthScore')
+    expect(scores.map((s) => s.body)).toEqual([{ familyId: 1, score: 3 }])
+  })
+
+  it('past history: a refused load keeps "确定" off', async () => {
+    await app.dev.fault({ path: '/healthy-api/Api/Family/history', code: -1, times: 1 })
+    await openPage(app, HISTORY)
+    await top(app).locator('[data-test="medical-history"]').waitFor()
+    await app.page.waitForTimeout(500)
+    expect(await top(app).locator('[data-test="history-submit"]').isDisabled()).toBe(true)
+    expect(await top(app).getByText(' 暂无疾病记录 ').count()).toBe(1)
+  })
+
+  it('case list: ten files, the second page at the end, a refused page asked again; a file opens its report', async () => {
+    const { page } = app
+    await openPage(app, STATUS)
+    await top(app).locator('[data-test="tab-2"]').click()
+    await top(app).locator('[data-test="history-row-1"]').click()
+    await page.waitForTimeout(300)
+    expect(await currentRoute(page)).toBe(STATUS)
+    await top(app).locator('[data-test="history-view-1"]').click()
+    await expect.poll(() => currentRoute(page)).toBe(CASES)
+    const rows = top(app).locator('[data-test="file-row"]')
+    await expect.poll(() => rows.count()).toBe(10)
+    await app.dev.fault({ path: '/healthy-api/Api/Family/file', code: -1, times: 1 })
+    await scrollToEnd(page, '.kv-page:visible [data-test="file-scroll"]')
+    await page.waitForTimeout(500)
+    expect(await rows.count()).toBe(10)
+    await top(app).locator('[data-test="file-scroll"]').evaluate((el) => el.scrollTo({ top: 0 }))
+    await scrollToEnd(page, '.kv-page:visible [data-test="file-scroll"]')
+    await expect.poll(() => rows.count()).toBe(13)
+    const pages = calls(await app.dev.journal(), '/healthy-api/Api/Family/file').map((e) => e.query.page)
+    expect(pages).toEqual(['1', '2', '2'])
+    expect(await rows.first().locator('[data-test="file-icon"]').count()).toBe(1)
+
+    const firstName = await rows.first().locator('.file__name').textContent()
+    expect(firstName).toBeTruthy()
+    await rows.first().click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/pagesA/textAndImg/textListDetails?id=')
+    expect(calls(await app.dev.journal(), '/healthy-api/Api/Family/healthInfo')).toHaveLength(1)
+  })
+
+  it('timeline: lists the files as a timeline with its load-more line', async () => {
+    await openPage(app, RECORDS)
+    await top(app).locator('[data-test="medical-records"]').waitFor()
+    await expect.poll(() => top(app).locator('[data-test="timeline-item"]').count(), { timeout: 5000 }).toBe(10)
+    expect(await top(app).locator('[data-test="load-status"]').textContent()).toBe('上拉加载更多')
+  })
+
+  it('medication: "+", a name, a time and two photos, "确认" adds the entry once', async () => {
+    const { page } = app
+    await openPage(app, MEDICATION)
+    const rows = top(app).locator('[data-test="drug-row"]')
+    await expect.poll(() => rows.count()).toBe(2)
+    await top(app).locator('[data-test="drug-add"]').click()
+    const popup = page.locator('[data-test="add-drug-popup"]')
+    await popup.waitFor()
+    await popup.locator('[data-test="drug-confirm"]').click()
+    await expect.poll(() => toast(page).textContent()).toContain('请输入用药名称')
+    await popup.locator('[data-test="drug-name"]').fill('布洛芬')
+    await popup.locator('[data-test="drug-time"]').click()
+    await page.locator('.van-picker-group:visible .van-picker__confirm').click()
+    await page.locator('.van-picker-group:visible .van-picker__confirm').click()
+    await expect.poll(() => popup.locator('[data-test="drug-time"]').textContent()).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00/)
+
+    await app.dev.fault({ path: '/Api/Tool/upload', delayMs: 400 })
+    const chooser = page.waitForEvent('filechooser')
+    await popup.locator('[data-test="picture-add"]').click()
+    await (await chooser).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+    ])
+    await expect.poll(() => popup.locator('[data-test="picture-pending"]').count()).toBe(2)
+    // Confirmed while the photos still upload: the save waits for them, and a second tap does nothing.
+    await popup.locator('[data-test="drug-confirm"]').evaluate((button: HTMLButtonElement) => {
+      button.click()
+      button.click()
+    })
+    await expect.poll(() => toast(page).textContent(), { timeout: 5000 }).toContain('添加用药记录成功')
+    await expect.poll(() => rows.count()).toBe(3)
+    expect(await rows.first().textContent()).toContain('布洛芬')
+    expect(await top(app).getByText('布洛芬').count()).toBe(1)
+    const journal = await app.dev.journal()
+    const adds = calls(journal, '/healthy-api/Api/Family/addDrug')
+    expect(adds).toHaveLength(1)
+    const body = adds[0].body as { drugImg: string; familyId: number; drugName: string }
+    expect(body.drugImg.split(',')).toHaveLength(2)
+    expect(body).toMatchObject({ drugName: '布洛芬', familyId: 1 })
+    const uploads = calls(journal, '/Api/Tool/upload')
+    expect(uploads).toHaveLength(2)
+    expect(Object.keys(uploads[0].headers)).not.toContain('appname')
+    await app.dev.clearFaults()
+  })
+})
