@@ -36,6 +36,19 @@ interface ScriptedAnswer {
 
 const SCRIPTED_ANSWERS: ScriptedAnswer[] = [
   {
+    keywords: ['计划', '提醒我'],
+    answer: `## 为您定制的健康计划
+
+坚持规律的小习惯，比偶尔的大改变更有效。建议从下面这个计划开始：
+
+- **每日测量血压**：早晚各测一次并记录
+- 持续一个月后，带着记录复诊
+
+下方的计划卡片可以直接保存到您的计划里，到时间我会提醒您。
+
+${DISCLAIMER}`,
+  },
+  {
     keywords: ['血压', '高血压', '低血压'],
     answer: `## 关于血压
 

@@ -7,6 +7,7 @@ import type { Conversation, ConversationMessage, Db, FamilyMember, User } from '
 import { fail, ok, requireUser } from '../envelope'
 import { jsonBody } from './auth'
 import { archiveOf } from './family'
+import { takeDueReminders } from './plan'
 import { memberOfUser, tagRelationsOf } from './tags'
 
 const DEFAULT_VERSION = 'ai对话2'
@@ -239,7 +240,7 @@ export function register(app: DevApp, db: Db): void {
   })
 
   app.get(`${API_PREFIX}/Api/Msg/userMsgNoRead`, (c) => {
-    requireUser(c)
-    return c.json(ok([]))
+    const user = requireUser(c)
+    return c.json(ok(takeDueReminders(db, user)))
   })
 }

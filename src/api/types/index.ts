@@ -1,3 +1,6 @@
 // The records the backend sends, one file per service group. Client functions
 // return them as `RequestHandle<Record>`; pages import them from here.
 export * from './family'
+export * from './plan'
+export * from './weight'
+export * from './survey'
