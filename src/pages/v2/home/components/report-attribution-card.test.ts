@@ -15,7 +15,7 @@ function setup(record: RoleHealthData, answers: { tag?: unknown[]; exam?: unknow
     if (value instanceof Error) throw value
     return value
   }
-  const api = { addTagAndRelation: vi.fn(next(tagAnswers)), addHealthExamData: vi.fn(next(examAnswers)) } as unknown as AttributionApi & Record<string, ReturnType<typeof vi.fn>>
+  const api = { addTagAndRelation: vi.fn(next(tagAnswers)), addHealthExamData: vi.fn(next(examAnswers)) } as unknown as AttributionApi
   const defaultId = ref<number | string>(1)
   const card = createAttribution({ memberList: () => list, defaultMemberId: () => defaultId.value, roleHealthData: record }, api)
   return { card, api, defaultId }
@@ -40,7 +40,7 @@ describe('report attribution card', () => {
     expect(api.addTagAndRelation).toHaveBeenCalledTimes(1)
     expect(api.addTagAndRelation).toHaveBeenCalledWith({ tags: [{ name: '高血压', category_id: 4 }], family_id: 1 })
     expect(api.addHealthExamData).toHaveBeenCalledTimes(1)
-    expect(api.addHealthExamData.mock.calls[0][0]).toMatchObject({ family_id: 1, file_name: '未知', report_time: '2025-03-02', tag_name: '高血压' })
+    expect(vi.mocked(api.addHealthExamData).mock.calls[0][0]).toMatchObject({ family_id: 1, file_name: '未知', report_time: '2025-03-02', tag_name: '高血压' })
     expect(card.state.confirmed).toBe(true)
     expect(getStorageSync('chronicdisease')).toBe('高血压')
     expect(getStorageSync('physical_exam_data')).toBe('h1')
