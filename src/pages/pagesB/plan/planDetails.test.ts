@@ -11,7 +11,7 @@ describe('plan details', () => {
 
   it('a malformed or missing Data gives the defaults', () => {
     for (const Data of ['{oops', undefined, '"text"']) {
-      expect(readPlanDetailsQuery({ Data })).toEqual({ planId: '', form: { planCon: '', planTime: '', gapTime: 0, isRemind: 1, repeatType: '0' } })
+      expect(readPlanDetailsQuery({ Data })).toMatchObject({ planId: '', form: { planCon: '', planTime: '', gapTime: 0, isRemind: 1, repeatType: '0' } })
     }
   })
 
@@ -19,6 +19,9 @@ describe('plan details', () => {
     expect(checkDetails({ planCon: '', planTime: 'x' })).toBe('请输入计划名称')
     expect(checkDetails({ planCon: 'x', planTime: '' })).toBe('请选择开始日期')
     expect(detailsBody({ planCon: 'x', planTime: '2025-01-02 03:04:05', isRemind: 0, planDate: '2025-01-01' }, 4)).toEqual({ id: 4, planCon: 'x', planTime: '2025-01-02 03:04:05', isRemind: 0 })
+    // An occurrence without its plan's repeat leaves that repeat alone unless the user sets one.
+    const start = readPlanDetailsQuery({ Data: JSON.stringify({ item: { id: 'o', planId: 4, planCon: 'x' } }) })
+    expect(detailsBody({ ...start.form, planTime: 't' }, start.planId, new Set([...start.present, 'planTime']))).toEqual({ id: 4, planCon: 'x', planTime: 't' })
     expect(toDateTimeText(new Date(2025, 0, 2, 15, 4, 5))).toBe('2025-01-02 15:04:05')
   })
 })
