@@ -41,3 +41,8 @@ export function getFamilyQrcode(data: { id: unknown }): RequestHandle<FamilyQrco
 export function getFamilyMemberHealthInfo(params: { familyId: unknown }): RequestHandle<MemberHealthInfo> {
   return request.get<MemberHealthInfo>('/Api/FamilyV2/memberHealthInfo', params)
 }
+
+/** Files exam data recognised in a dialogue to a member. */
+export function addHealthExamData(data: Args): RequestHandle<unknown> {
+  return request.post<unknown>('/Api/FamilyV2/addHealthExamData', data)
+}

@@ -27,6 +27,7 @@ import { createKeyboardLayout, KEYBOARD_SCROLL_DELAY_MS } from './keyboardLayout
 import { createLoginOpener, ensureLoggedIn } from './homeSession'
 import { GUIDE_FIRST_DELAY_MS, GUIDE_SECOND_DELAY_MS, GUIDE_SHOWN_KEY, buildGuideSteps, measureGuideTargets } from './guideTargets'
 import { readHomeParams } from './pageParams'
+import { createPlanReminders } from './planReminders'
 
 export const REMINDER_POLL_MS = 30_000
 
@@ -338,7 +339,22 @@ export function useHomePage(options: HomePageOptions = {}) {
     }, KEYBOARD_SCROLL_DELAY_MS)
   }
 
+  const reminders = createPlanReminders({
+    isSignedIn: () => home.signedIn,
+    appendMessage: (message) => void replyState.messages.push(message),
+    scrollToBottom: () => scrollToBottom(),
+    setIsReloadPlan: (flag) => pageData.setIsReloadPlan(flag),
+  })
+
   // ---- watches ----
+
+  watch(
+    () => pageData.isReloadPlan,
+    (reload) => {
+      if (reload) void reminders.pullPlanReminders()
+    },
+    { immediate: true },
+  )
 
   watch(() => family.familyList, () => cards.buildMemberList(), { deep: true, immediate: true })
   watch(
@@ -357,6 +373,7 @@ export function useHomePage(options: HomePageOptions = {}) {
     cards,
     engine,
     variables,
+    reminders,
     greeting,
     sender,
     keyboard,
