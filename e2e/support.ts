@@ -137,6 +137,8 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
     async signIn(phone) {
       const session = (await dev.post('/__dev/session', phone ? { phone } : {})) as Session
       await context.addInitScript((s) => {
+        // about:blank (between fresh loads) has no storage of its own.
+        if (location.protocol === 'about:') return
         // Stored the way the app's storage keeps values: JSON of the value.
         localStorage.setItem('kv:accessToken', JSON.stringify(s.token))
         localStorage.setItem('kv:userInfo', JSON.stringify(JSON.stringify(s.user)))
