@@ -1,4 +1,3 @@
-import '@/components/MarkdownView/happyDomShim'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
