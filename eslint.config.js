@@ -66,7 +66,6 @@ export default tseslint.config(
       'vuejs-accessibility/mouse-events-have-key-events': 'warn',
       'vuejs-accessibility/label-has-for': 'warn',
       'vuejs-accessibility/form-control-has-label': 'warn',
-      'vue/no-mutating-props': 'warn',
       '@typescript-eslint/no-explicit-any': 'warn',
     },
   },

@@ -6,6 +6,9 @@ import { createReplyEngine } from '../engine/replyEngine'
 import type { AssistantMessage, ChatMessage } from '../engine/chatMessage'
 import MessageList from './message-list.vue'
 
+const api = vi.hoisted(() => ({ getDialogMessages: vi.fn(), getCollectedMessageIds: vi.fn() }))
+vi.mock('@/api/dialogTools', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }))
+
 const frames: (() => void)[] = []
 vi.mock('@/platform/frame', () => ({ onNextFrame: (fn: () => void) => (frames.push(fn), () => undefined) }))
 const runFrames = () => frames.splice(0).forEach((fn) => fn())
@@ -123,5 +126,19 @@ describe('message list', () => {
     const live = engine.state.messages[engine.state.messages.length - 1].id
     expect(updates.length).toBeGreaterThan(0)
     expect(new Set(updates)).toEqual(new Set([live]))
+  })
+
+  it('hands a loaded conversation to the page through an event and leaves its reply prop alone', async () => {
+    api.getDialogMessages.mockResolvedValue({ code: 200, data: [{ id: 't1', query: '旧问题', answer: '旧答案', conversation_id: 'c1' }] })
+    api.getCollectedMessageIds.mockResolvedValue({ code: 200, data: [] })
+    const { engine, wrapper } = setup()
+    const before = engine.state.messages
+    await (wrapper.vm as unknown as { loadConversation(id: string): Promise<void> }).loadConversation('c1')
+    expect(engine.state.messages).toBe(before)
+    const loaded = wrapper.emitted('conversation')?.[0]?.[0] as ChatMessage[]
+    expect(loaded.map((m) => m.role)).toEqual(['user', 'assistant'])
+    engine.showConversation(loaded)
+    await nextTick()
+    expect(wrapper.text()).toContain('旧问题')
   })
 })
