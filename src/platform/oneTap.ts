@@ -4,6 +4,7 @@
 //   { supported: true, preLoginError?: 30002 | 30003 | number, listFails?: true,
 //     cancel?: true, openid?: string, accessToken?: string }
 import { getTestDoubles } from './testDoubles'
+import { platformError } from './platformError'
 import { TEST_HOOKS } from './testHooks'
 
 export const CARRIER_PROVIDER = 'univerify'
@@ -49,8 +50,8 @@ export function hasPreLogin(): boolean {
 
 export function preLogin(provider: string): Promise<void> {
   const d = double()
-  if (!d?.supported || provider !== CARRIER_PROVIDER) return Promise.reject({ code: 30005, errMsg: 'preLogin:fail no provider' } satisfies CarrierFailure)
-  if (d.preLoginError !== undefined) return Promise.reject({ code: d.preLoginError, errMsg: `preLogin:fail ${d.preLoginError}` } satisfies CarrierFailure)
+  if (!d?.supported || provider !== CARRIER_PROVIDER) return Promise.reject(platformError<CarrierFailure>({ code: 30005, errMsg: 'preLogin:fail no provider' }))
+  if (d.preLoginError !== undefined) return Promise.reject(platformError<CarrierFailure>({ code: d.preLoginError, errMsg: `preLogin:fail ${d.preLoginError}` }))
   return Promise.resolve()
 }
 
@@ -61,8 +62,8 @@ export function carrierLogin(settings: unknown): Promise<{ authResult: CarrierAu
     oneTapRecord.lastSettings = settings
   }
   const d = double()
-  if (!d?.supported) return Promise.reject({ code: 30005, errMsg: 'login:fail no provider' } satisfies CarrierFailure)
-  if (d.cancel) return Promise.reject({ code: CARRIER_CANCEL_CODE, errMsg: 'login:fail user cancelled' } satisfies CarrierFailure)
+  if (!d?.supported) return Promise.reject(platformError<CarrierFailure>({ code: 30005, errMsg: 'login:fail no provider' }))
+  if (d.cancel) return Promise.reject(platformError<CarrierFailure>({ code: CARRIER_CANCEL_CODE, errMsg: 'login:fail user cancelled' }))
   return Promise.resolve({ authResult: { openid: d.openid ?? 'test-openid', access_token: d.accessToken ?? 'test-access-token' } })
 }
 

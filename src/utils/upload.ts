@@ -67,7 +67,7 @@ export function uploadFile(options: UploadOptions): Promise<ApiResponse> {
       const code = Number(answer.code) || 200
       if (code === 200) return answer
       if (code === 401) {
-        showModal({ title: '提示', content: SESSION_EXPIRED_DIALOG_TEXT, cancelText: '取消', confirmText: '确定', success: () => undefined })
+        void showModal({ title: '提示', content: SESSION_EXPIRED_DIALOG_TEXT, cancelText: '取消', confirmText: '确定' })
         throw new UploadError(SESSION_EXPIRED_REJECTION, code, answer)
       }
       showTextToast(noticeFor(code, answer))
