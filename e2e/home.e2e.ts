@@ -133,7 +133,7 @@ describe('home page', () => {
     await expect.poll(() => cards.count()).toBe(6)
     await expect.poll(() => cards.first().locator('[data-testid="member-advice"]').textContent()).toContain('王小明')
     await page.waitForTimeout(300)
-    await swipeLeft(page, '[data-testid="member-swiper"]')
+    await swipeLeft(page, '[data-test="member-swiper"]')
     await page.getByText('当前关注对象为李婉清').waitFor()
     await expect.poll(() => cards.nth(1).locator('[data-testid="member-advice"]').textContent()).toContain('李婉清')
   })
