@@ -29,7 +29,7 @@ describe('start-up and the page stack', () => {
     await app.open()
     const phone = app.page.locator('[data-test="phone"]')
     await phone.fill('13900001111')
-    await app.page.locator('.login__consent').getByText('《隐私政策》').click()
+    await app.page.locator('[data-test="consent-line"]').getByText('《隐私政策》').click()
     await expect.poll(() => currentRoute(app.page)).toBe(WEB_VIEW)
     expect(await app.page.locator(`[data-route="${LOGIN}"]`).isHidden()).toBe(true)
     await app.page.goBack()
@@ -44,13 +44,13 @@ describe('start-up and the page stack', () => {
     await expect.poll(() => currentRoute(app.page)).toBe(WEB_VIEW)
     await app.reload()
     await expect.poll(() => currentRoute(app.page)).toBe(WEB_VIEW)
-    await expect.poll(() => app.page.locator('.kv-navbar').first().textContent()).toContain('用户协议')
+    await expect.poll(() => app.page.locator('[data-test="navbar"]').first().textContent()).toContain('用户协议')
   })
 
   it.each([
     ['the profile form', PROFILE_FORM, '[data-test="profile-next"]'],
-    ['the user agreement', `${WEB_VIEW}?type=user`, '.kv-navbar'],
-    ['the privacy policy', WEB_VIEW, '.kv-navbar'],
+    ['the user agreement', `${WEB_VIEW}?type=user`, '[data-test="navbar"]'],
+    ['the privacy policy', WEB_VIEW, '[data-test="navbar"]'],
   ])('closes the launch screen after a reload on %s', async (_name, route, shown) => {
     await app.signIn()
     await app.open(`/${route}`)
@@ -81,13 +81,13 @@ describe('start-up and the page stack', () => {
   it('follows an edited address as a navigation, and back returns to the page before', async () => {
     await app.signIn()
     await app.open(`/${WEB_VIEW}?type=user`)
-    await expect.poll(() => app.page.locator('.kv-navbar').first().textContent()).toContain('用户协议')
+    await expect.poll(() => app.page.locator('[data-test="navbar"]').first().textContent()).toContain('用户协议')
     await app.page.evaluate((route) => (location.hash = `#/${route}`), WEB_VIEW)
     await expect.poll(() => app.page.locator(`[data-route="${WEB_VIEW}"]`).count()).toBe(2)
-    await expect.poll(() => app.page.locator('.kv-navbar:visible').textContent()).toContain('隐私政策')
+    await expect.poll(() => app.page.locator('[data-test="navbar"]:visible').textContent()).toContain('隐私政策')
     await app.page.goBack()
     await expect.poll(() => app.page.locator(`[data-route="${WEB_VIEW}"]`).count()).toBe(1)
-    await expect.poll(() => app.page.locator('.kv-navbar:visible').textContent()).toContain('用户协议')
+    await expect.poll(() => app.page.locator('[data-test="navbar"]:visible').textContent()).toContain('用户协议')
     expect(await app.page.evaluate(() => location.hash)).toBe(`#/${WEB_VIEW}?type=user`)
 
     await app.page.evaluate(() => (location.hash = '#/pages/nowhere'))

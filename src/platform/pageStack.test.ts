@@ -34,7 +34,7 @@ function page(name: string) {
       onUnload(() => log.push(`${name}:unload`))
       const channel = getOpenerEventChannel()
       channel.on('initData', (d: unknown) => log.push(`${name}:initData ${JSON.stringify(d)}`))
-      return () => h('button', { class: name, onClick: () => count.value++ }, `${name} ${count.value}`)
+      return () => h('button', { 'data-test': name, onClick: () => count.value++ }, `${name} ${count.value}`)
     },
   })
 }
@@ -62,7 +62,7 @@ beforeEach(async () => {
 
 afterEach(() => wrapper.unmount())
 
-const visible = () => wrapper.findAll('.kv-page').filter((p) => (p.element as HTMLElement).style.display !== 'none').map((p) => p.attributes('data-route'))
+const visible = () => wrapper.findAll('[data-test="page"]').filter((p) => (p.element as HTMLElement).style.display !== 'none').map((p) => p.attributes('data-route'))
 
 describe('page stack', () => {
   it('opens a page on top with its decoded query; the page is top when its components set up', async () => {
@@ -72,19 +72,19 @@ describe('page stack', () => {
     expect(getCurrentPages()[1].options).toEqual({ name: '王', x: '1' })
     expect(log).toEqual(['home:hide', 'a:setup top=true', 'a:load {"name":"王","x":"1"}', 'a:show'])
     expect(visible()).toEqual(['pages/a'])
-    expect(wrapper.find('.kv-navbar').text()).toContain('设置')
+    expect(wrapper.find('[data-test="navbar"]').text()).toContain('设置')
     expect(location.hash).toBe('#/pages/a?name=%E7%8E%8B&x=1')
   })
 
   it('keeps the page below mounted with its state and shows it again on back', async () => {
-    await wrapper.find('button.home').trigger('click')
+    await wrapper.find('[data-test="home"]').trigger('click')
     await navigateTo({ url: '/pages/a' })
     await flushPromises()
     log.length = 0
     await navigateBack()
     await flushPromises()
     expect(log).toEqual(['a:hide', 'a:unload', 'home:show'])
-    expect(wrapper.find('button.home').text()).toBe('home 1')
+    expect(wrapper.find('[data-test="home"]').text()).toBe('home 1')
     expect(visible()).toEqual(['pages/home'])
   })
 
@@ -183,14 +183,14 @@ describe('an address changed outside the page stack', () => {
   })
 
   it('opens the page the address names on top, and going back to the old address shows the old page', async () => {
-    await wrapper.find('button.home').trigger('click')
+    await wrapper.find('[data-test="home"]').trigger('click')
     await editAddress('#/pages/a?name=%E7%8E%8B')
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/a'])
     expect(getCurrentPages()[1].options).toEqual({ name: '王' })
     expect(visible()).toEqual(['pages/a'])
     await editAddress('#/pages/home')
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home'])
-    expect(wrapper.find('button.home').text()).toBe('home 1')
+    expect(wrapper.find('[data-test="home"]').text()).toBe('home 1')
   })
 
   it.each([
