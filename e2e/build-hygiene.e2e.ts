@@ -1,12 +1,12 @@
 // A production build carries none of the test plumbing: no device doubles, no
-// window hooks, no test records, no test-only DOM shim.
+// window hooks, no test records, no test-only DOM shim. The e2e build does.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DOUBLES_GLOBAL } from './support'
+import { DOUBLES_GLOBAL, distHasTestHooks } from './support'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 /** Names the test hooks are reached by, each with the source file that defines it. */
@@ -43,5 +43,11 @@ describe('the production build', () => {
     const files = builtFiles(outDir)
     expect(files.length).toBeGreaterThan(0)
     expect(files.filter((file) => readFileSync(file, 'utf8').includes(name))).toEqual([])
+  })
+})
+
+describe('the e2e build', () => {
+  it('carries the test hooks the e2e files set their doubles through (`npm run build:e2e`)', () => {
+    expect(distHasTestHooks(), 'dist/ was built without test hooks: run `npm run build:e2e`').toBe(true)
   })
 })
