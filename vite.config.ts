@@ -20,11 +20,15 @@ rpxToCssVar.postcss = true
 // API paths the dev server forwards to the local backend.
 const API_PREFIXES = ['/healthy-api', '/backend', '/admin-api', '/oss', '/__dev', '/health', '/user.html', '/privacy.html', '/download.html']
 
-export default defineConfig(() => {
+export default defineConfig(({ mode }) => {
+  // Test doubles and test hooks are compiled in only for unit tests and the e2e
+  // build (`VITE_TEST_HOOKS=1 vite build`); a production build drops them.
+  const testHooks = mode === 'test' || process.env.VITE_TEST_HOOKS === '1'
   const backend = process.env.KINVALE_BACKEND ?? 'http://127.0.0.1:8787'
   const proxy = Object.fromEntries(API_PREFIXES.map((p) => [p, { target: backend, ws: true, changeOrigin: false }]))
   return {
     base: './',
+    define: { 'import.meta.env.VITE_TEST_HOOKS': JSON.stringify(testHooks ? 'on' : 'off') },
     // Vant components are imported per component, with their own CSS, from the
     // `<van-*>` tags a template uses; the whole kit is never registered.
     plugins: [vue() as Plugin, Components({ dts: false, resolvers: [VantResolver()] }) as Plugin],

@@ -7,7 +7,7 @@ import { currentRoute, startApp, type Harness } from './support'
 
 const top = (page: Page): Locator => page.locator('.kv-page:visible').last()
 // Either spelling of the test attribute, while the home page's selectors move to `data-test`.
-const byTest = (name: string) => `[data-testid="${name}"], [data-test="${name}"]`
+const byTest = (name: string) => `[data-test="${name}"]`
 
 async function ask(page: Page, question: string): Promise<void> {
   await top(page).locator(`${byTest('chat-input').split(', ').map((s) => `${s} textarea`).join(', ')}`).fill(question)

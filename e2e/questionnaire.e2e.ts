@@ -15,7 +15,7 @@ describe('questionnaire', () => {
     await app.signIn()
     // The home page stores the user's own member, to which plan points go.
     await app.open(ROUTES.home)
-    await app.page.locator('[data-testid="input-bar"]').waitFor()
+    await app.page.locator('[data-test="input-bar"]').waitFor()
     await app.page.waitForFunction(() => localStorage.getItem('kv:familyId') === '1')
   })
   afterAll(() => app.close())

@@ -23,7 +23,8 @@ const LAYER_RANK: Record<string, number> = {
 }
 
 /** Folders of src that hold no modules, only pictures and styles any layer may load. */
-const NOT_CODE = new Set(['static'])
+// Folders that hold no app code: pictures and styles, and the helpers only tests load.
+const NOT_CODE = new Set(['static', 'testing'])
 
 const IMPORT_PATTERNS = [
   /\b(?:import|export)\s[^'"`;]*?\sfrom\s*['"]([^'"]+)['"]/g,

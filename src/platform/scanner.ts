@@ -3,6 +3,7 @@
 // the outcome: { text } reads that text, { cancel: true } is a user cancel,
 // { fail: true } a scanner failure.
 import jsQR from 'jsqr'
+import { platformError } from './platformError'
 import { getTestDoubles } from './testDoubles'
 
 export interface ScanOptions {
@@ -32,8 +33,8 @@ function scannerDouble(): ScannerDouble | undefined {
   return getTestDoubles().scanner as ScannerDouble | undefined
 }
 
-function failure(reason: ScanFailure['reason'], detail = ''): ScanFailure {
-  return { errMsg: `scanCode:${reason === 'cancel' ? 'fail cancel' : `fail ${detail}`}`.trim(), reason }
+function failure(reason: ScanFailure['reason'], detail = '', cause?: unknown): ScanFailure {
+  return platformError<ScanFailure>({ errMsg: `scanCode:${reason === 'cancel' ? 'fail cancel' : `fail ${detail}`}`.trim(), reason }, cause)
 }
 
 function fromDouble(double: ScannerDouble): Promise<ScanResult> {
@@ -95,7 +96,7 @@ function scanWithCamera(): Promise<ScanResult> {
           if (code?.data) finish(() => resolve({ result: code.data }))
         }, FRAME_INTERVAL_MS)
       })
-      .catch((error: unknown) => finish(() => reject(failure('fail', String(error)))))
+      .catch((error: unknown) => finish(() => reject(failure('fail', String(error), error))))
   })
 }
 
