@@ -12,7 +12,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 /** Names the test hooks are reached by, each with the source file that defines it. */
 const HOOK_NAMES: Array<[string, string]> = [
   [DOUBLES_GLOBAL, 'src/platform/testDoubles.ts'],
-  ['__kinvaleDeliverPush', 'src/platform/push.ts'],
+  ['__kinvaleDeliverPush', 'src/platform/pushService.ts'],
   ['__nodeNameShim', 'src/testing/happyDomShim.ts'],
 ]
 

@@ -129,6 +129,7 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
   }
   if (!options.guideTour) {
     await context.addInitScript(() => {
+      if (location.protocol === 'about:') return
       if (localStorage.getItem('kv:guide_shown') === null) localStorage.setItem('kv:guide_shown', '1')
     })
   }

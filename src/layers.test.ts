@@ -22,8 +22,7 @@ const LAYER_RANK: Record<string, number> = {
   pages: 6,
 }
 
-/** Folders of src that hold no modules, only pictures and styles any layer may load. */
-// Folders that hold no app code: pictures and styles, and the helpers only tests load.
+/** Folders of src that hold no app modules: pictures and styles any layer may load, and helpers only tests load. */
 const NOT_CODE = new Set(['static', 'testing'])
 
 const IMPORT_PATTERNS = [
