@@ -66,3 +66,4 @@ export { chooseFile, chooseAlbumImage, type PickedFile, type PickFileOptions } f
 export { createCameraPreview, type CameraPreview, type CameraPreviewEvents, type LensPosition } from './camera'
 export { getLocation, type CoordinateType, type LocationRequest, type LocationFix, type LocationFailure } from './location'
 export { onNextFrame } from './frame'
+export { whenIdle } from './idle'
