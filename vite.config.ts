@@ -53,6 +53,14 @@ function precompress(): Plugin {
   }
 }
 
+// Modules that both a page and code loaded later (the markdown renderer) use
+// get a chunk of their own. Left in the page's chunk, the later code would
+// import from the page, and the page chunk would lose its name in the manifest.
+const SHARED_WITH_LAZY_CODE = /\/src\/components\/MarkdownView\/(?:markdownChunks|textRun)\.ts$/
+function sharedWithLazyCode(id: string): string | undefined {
+  return SHARED_WITH_LAZY_CODE.test(id) ? 'markdown-shared' : undefined
+}
+
 // API paths the dev server forwards to the local backend.
 const API_PREFIXES = ['/healthy-api', '/backend', '/admin-api', '/oss', '/__dev', '/health', '/user.html', '/privacy.html', '/download.html']
 
@@ -67,6 +75,13 @@ export default defineConfig(() => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxToCssVar()] } },
     server: { proxy },
-    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      // The manifest lets the benchmarks sum up the JavaScript each route loads.
+      manifest: true,
+      chunkSizeWarningLimit: 1500,
+      rollupOptions: { output: { manualChunks: sharedWithLazyCode } },
+    },
   }
 })

@@ -27,6 +27,8 @@ beforeAll(() => {
   writeFileSync(join(dist, 'assets/stale-abc123.js'), SCRIPT)
   writeFileSync(join(dist, 'assets/stale-abc123.js.br'), brotliCompressSync(Buffer.from('STALE')))
   utimesSync(join(dist, 'assets/stale-abc123.js.br'), new Date(2000, 0, 1), new Date(2000, 0, 1))
+  mkdirSync(join(dist, '.vite'))
+  writeFileSync(join(dist, '.vite/manifest.json'), '{}')
   app = createApp(new Db(), { distDir: dist, quiet: true })
 })
 
@@ -80,7 +82,7 @@ describe('serving the built app', () => {
     expect(await res.text()).toBe('')
   })
 
-  it.each(['/missing.js', '/assets/../../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd', '/assets/%E0%A4%A'])('does not serve %s', async (path) => {
+  it.each(['/missing.js', '/assets/../../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd', '/assets/%E0%A4%A', '/.vite/manifest.json'])('does not serve %s', async (path) => {
     expect((await get(path, 'br')).status).toBe(404)
   })
 })

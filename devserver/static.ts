@@ -62,7 +62,8 @@ function filePath(root: string, requestPath: string): string | undefined {
   }
   if (decoded.includes('\0') || decoded.includes('\\')) return undefined
   const relative = normalize(decoded).replace(/^[/\\]+/, '')
-  if (relative.split(/[/\\]/).includes('..')) return undefined
+  // Nothing above the root, and no hidden files (the build's .vite/ folder).
+  if (relative.split(/[/\\]/).some((segment) => segment.startsWith('.'))) return undefined
   return join(root, relative)
 }
 

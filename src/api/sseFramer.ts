@@ -8,6 +8,29 @@
 const SEPARATOR = '\n\n'
 const NEWLINE = '\n'
 
+const CHAR_D = 0x64
+const FIRST_PRINTABLE = 0x21
+const LAST_ASCII = 0x7e
+const DATA_PREFIX = 'data:'
+
+/**
+ * The block `text[start, end)` parsed, without copying it when it is the
+ * common one: it starts with "data:" and ends with a printable ASCII
+ * character (trimming would change nothing, and JSON allows the blank after
+ * "data:"). Anything else follows the general rule of `parseBlock`.
+ */
+function parseRange(text: string, start: number, end: number): unknown {
+  const last = text.charCodeAt(end - 1)
+  if (text.charCodeAt(start) === CHAR_D && last >= FIRST_PRINTABLE && last <= LAST_ASCII && text.startsWith(DATA_PREFIX, start)) {
+    try {
+      return JSON.parse(text.slice(start + DATA_PREFIX.length, end))
+    } catch {
+      // Not JSON as it is: the general rule decides (trimming other white space first).
+    }
+  }
+  return parseBlock(start === 0 && end === text.length ? text : text.slice(start, end))
+}
+
 export function parseBlock(block: string): unknown {
   let text = block.trim()
   if (!text) return undefined
@@ -19,8 +42,10 @@ export function parseBlock(block: string): unknown {
   }
 }
 
-function normalizeNewlines(text: string): string {
-  return text.indexOf('\r') < 0 ? text : text.replace(/\r\n?/g, '\n')
+function emitTo(out: unknown[], text: string, start: number, end: number): void {
+  if (end <= start) return
+  const parsed = parseRange(text, start, end)
+  if (parsed !== undefined) out.push(parsed)
 }
 
 export class SseFramer {
@@ -32,34 +57,33 @@ export class SseFramer {
 
   /** Adds the next piece of the answer and returns the objects it completed. */
   push(text: string): unknown[] {
-    let piece = this.heldCR ? `\r${text}` : text
-    // A "\r" at the very end may be the first half of "\r\n": the next piece settles it.
-    this.heldCR = piece.endsWith('\r')
-    if (this.heldCR) piece = piece.slice(0, -1)
-    piece = normalizeNewlines(piece)
+    let piece = text
+    if (this.heldCR || piece.indexOf('\r') >= 0) {
+      if (this.heldCR) piece = `\r${piece}`
+      // A "\r" at the very end may be the first half of "\r\n": the next piece settles it.
+      this.heldCR = piece.endsWith('\r')
+      if (this.heldCR) piece = piece.slice(0, -1)
+      piece = piece.replace(/\r\n?/g, '\n')
+    }
     if (!piece) return []
 
     const out: unknown[] = []
-    const emit = (block: string) => {
-      const parsed = parseBlock(block)
-      if (parsed !== undefined) out.push(parsed)
-    }
     let from = 0
     if (this.openEndsWithNewline && piece[0] === NEWLINE) {
       const block = this.open.join('')
-      emit(block.slice(0, -1))
-      this.open = []
+      this.open.length = 0
+      emitTo(out, block, 0, block.length - 1)
       from = 1
     }
     let at: number
     while ((at = piece.indexOf(SEPARATOR, from)) !== -1) {
-      const head = piece.slice(from, at)
       if (this.open.length) {
-        this.open.push(head)
-        emit(this.open.join(''))
-        this.open = []
+        this.open.push(piece.slice(from, at))
+        const block = this.open.join('')
+        this.open.length = 0
+        emitTo(out, block, 0, block.length)
       } else {
-        emit(head)
+        emitTo(out, piece, from, at)
       }
       from = at + SEPARATOR.length
     }
@@ -75,7 +99,7 @@ export class SseFramer {
   /** The answer is complete: the text behind the last separator is one more block. */
   finish(): unknown[] {
     const block = this.open.join('') + (this.heldCR ? NEWLINE : '')
-    this.open = []
+    this.open.length = 0
     this.openEndsWithNewline = false
     this.heldCR = false
     const parsed = parseBlock(block)
