@@ -11,7 +11,7 @@ const SMALL_EVENTS = 20_000
 const SMALL_PIECE = [1, 512] as const
 const LARGE_EVENT_BYTES = 1024 * 1024
 const LARGE_PIECE = [1, 64] as const
-const ROUNDS = 15
+const ROUNDS = 21
 const WARM_UP_ROUNDS = 2
 const GOAL_SMALL_RATIO = 1.0
 const GOAL_LARGE_SLOWDOWN = 3
@@ -70,6 +70,22 @@ function theirs(pieces: string[]): unknown[] {
 interface Result {
   oursMBs: number
   theirsMBs: number
+  /** Share of eventsource-parser's time spent in JSON.parse of the payloads (the same work on both sides). */
+  parseShare: number
+}
+
+/** Time of JSON.parse alone over the stream's payloads, as eventsource-parser hands them over. */
+function parseOnlyMs(pieces: string[]): number {
+  const payloads: string[] = []
+  const parser = createParser({ onEvent: (event) => payloads.push(event.data) })
+  for (const piece of pieces) parser.feed(piece)
+  const times: number[] = []
+  for (let round = 0; round < ROUNDS; round++) {
+    const started = performance.now()
+    for (const payload of payloads) JSON.parse(payload)
+    times.push(performance.now() - started)
+  }
+  return median(times)
 }
 
 function measure(pieces: string[]): Result {
@@ -90,7 +106,7 @@ function measure(pieces: string[]): Result {
     theirsMs.push(round % 2 ? a : b)
   }
   const mbs = (ms: number) => bytes / 1e6 / (ms / 1000)
-  return { oursMBs: mbs(median(oursMs)), theirsMBs: mbs(median(theirsMs)) }
+  return { oursMBs: mbs(median(oursMs)), theirsMBs: mbs(median(theirsMs)), parseShare: parseOnlyMs(pieces) / median(theirsMs) }
 }
 
 /** Prints the framer's throughput against eventsource-parser; true when the goal is met. */
@@ -100,10 +116,12 @@ export function runFramer(): boolean {
   const s = measure(small)
   const l = measure(large)
   console.log(`\nEvent-stream framer vs eventsource-parser (MB/s, median of ${ROUNDS} interleaved rounds)\n`)
-  console.log('stream                                     | framer | eventsource-parser | ratio')
-  console.log('-------------------------------------------|--------|--------------------|------')
+  console.log('stream                                     | framer | eventsource-parser | ratio | JSON.parse share')
+  console.log('-------------------------------------------|--------|--------------------|-------|-----------------')
   const row = (label: string, r: Result) =>
-    console.log(`${label.padEnd(42)} | ${r.oursMBs.toFixed(1).padStart(6)} | ${r.theirsMBs.toFixed(1).padStart(18)} | ${(r.oursMBs / r.theirsMBs).toFixed(2)}x`)
+    console.log(
+      `${label.padEnd(42)} | ${r.oursMBs.toFixed(1).padStart(6)} | ${r.theirsMBs.toFixed(1).padStart(18)} | ${(r.oursMBs / r.theirsMBs).toFixed(2)}x | ${(r.parseShare * 100).toFixed(0).padStart(3)}%`,
+    )
   row(`${SMALL_EVENTS} small events, ${SMALL_PIECE[0]}-${SMALL_PIECE[1]} char pieces`, s)
   row(`one 1 MiB event, ${LARGE_PIECE[0]}-${LARGE_PIECE[1]} char pieces (${large.length})`, l)
   const smallRatio = s.oursMBs / s.theirsMBs

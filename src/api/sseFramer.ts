@@ -8,10 +8,20 @@
 const SEPARATOR = '\n\n'
 const NEWLINE = '\n'
 
-const CHAR_D = 0x64
 const FIRST_PRINTABLE = 0x21
 const LAST_ASCII = 0x7e
 const DATA_PREFIX = 'data:'
+const DATA_CODES = Array.from(DATA_PREFIX, (c) => c.charCodeAt(0))
+
+function startsWithData(text: string, at: number): boolean {
+  return (
+    text.charCodeAt(at) === DATA_CODES[0] &&
+    text.charCodeAt(at + 1) === DATA_CODES[1] &&
+    text.charCodeAt(at + 2) === DATA_CODES[2] &&
+    text.charCodeAt(at + 3) === DATA_CODES[3] &&
+    text.charCodeAt(at + 4) === DATA_CODES[4]
+  )
+}
 
 /**
  * The block `text[start, end)` parsed, without copying it when it is the
@@ -21,7 +31,7 @@ const DATA_PREFIX = 'data:'
  */
 function parseRange(text: string, start: number, end: number): unknown {
   const last = text.charCodeAt(end - 1)
-  if (text.charCodeAt(start) === CHAR_D && last >= FIRST_PRINTABLE && last <= LAST_ASCII && text.startsWith(DATA_PREFIX, start)) {
+  if (last >= FIRST_PRINTABLE && last <= LAST_ASCII && startsWithData(text, start)) {
     try {
       return JSON.parse(text.slice(start + DATA_PREFIX.length, end))
     } catch {
