@@ -77,3 +77,4 @@ export {
 } from './appUpdate'
 export { setAppBadge } from './badge'
 export { readableColour } from './theme'
+export { whenIdle } from './idle'

@@ -364,10 +364,14 @@ export function pageReady(entry: PageEntry): void {
   closeSplashscreen()
 }
 
-/** Opens the first page: the route in the address, else the entry page. */
-export async function startPageStack(): Promise<void> {
+/**
+ * Opens the first page: `firstUrl` when given (the launch decides it, e.g. the
+ * login page for a signed-out start), else the route in the address, else the
+ * entry page.
+ */
+export async function startPageStack(firstUrl?: string): Promise<void> {
   const entryRow = config.routes.find((r) => r.flags.includes('E')) ?? config.routes[0]
-  const initial = addressRoute() ?? `/${entryRow.path}`
+  const initial = firstUrl ?? addressRoute() ?? `/${entryRow.path}`
   splashPending = true
   if (typeof history !== 'undefined') {
     history.replaceState({ kinvale: HISTORY_BASE }, '', location.hash || '#/')

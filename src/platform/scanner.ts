@@ -2,9 +2,10 @@
 // are searched for a QR code. A double under getTestDoubles().scanner scripts
 // the outcome: { text } reads that text, { cancel: true } is a user cancel,
 // { fail: true } a scanner failure.
-import jsQR from 'jsqr'
 import { platformError } from './platformError'
 import { getTestDoubles } from './testDoubles'
+
+type QrDecoder = typeof import('jsqr').default
 
 export interface ScanOptions {
   /** Only the camera is offered; there is no picture picking in this app. */
@@ -28,6 +29,20 @@ interface ScannerDouble {
 
 const FRAME_INTERVAL_MS = 150
 const CANCEL_TEXT = '取消'
+
+let decoder: Promise<QrDecoder> | undefined
+
+/** The QR decoder is downloaded the first time the scanner opens, while the camera starts. */
+function loadDecoder(): Promise<QrDecoder> {
+  decoder ??= import('jsqr').then(
+    (module) => module.default,
+    (error: unknown) => {
+      decoder = undefined
+      throw error
+    },
+  )
+  return decoder
+}
 
 function scannerDouble(): ScannerDouble | undefined {
   return getTestDoubles().scanner as ScannerDouble | undefined
@@ -62,6 +77,9 @@ function buildOverlay(): { root: HTMLDivElement; video: HTMLVideoElement; cancel
 function scanWithCamera(): Promise<ScanResult> {
   const media = globalThis.navigator?.mediaDevices
   if (!media?.getUserMedia) return Promise.reject(failure('fail', 'no camera'))
+  const decode = loadDecoder()
+  // A failed download is reported once the camera is up, not as an unhandled rejection before.
+  decode.catch(() => undefined)
   return new Promise<ScanResult>((resolve, reject) => {
     const { root, video, cancel } = buildOverlay()
     const canvas = document.createElement('canvas')
@@ -85,7 +103,8 @@ function scanWithCamera(): Promise<ScanResult> {
         stream = s
         if (done) return s.getTracks().forEach((t) => t.stop())
         video.srcObject = s
-        await video.play()
+        const [jsQR] = await Promise.all([decode, video.play()])
+        if (done) return
         timer = setInterval(() => {
           if (!context || !video.videoWidth) return
           canvas.width = video.videoWidth

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 import type { DialogueCallback, DialogueEvent } from '@/api/dialogue'
 import { createReplyEngine } from '../engine/replyEngine'
 import type { AssistantMessage, ChatMessage } from '../engine/chatMessage'
+import { loadMarkdownEngine } from '@/components/MarkdownView/markdownEngine'
 import MessageList from './message-list.vue'
 
 const api = vi.hoisted(() => ({ getDialogMessages: vi.fn(), getCollectedMessageIds: vi.fn() }))
@@ -45,6 +46,8 @@ const finishedAnswer = (i: number): AssistantMessage => ({
   message_id: `m${i}`,
   collectData: { title: '问', content: `## 旧答案${i}\n内容` },
 })
+
+beforeAll(() => loadMarkdownEngine())
 
 beforeEach(() => {
   vi.useFakeTimers()
