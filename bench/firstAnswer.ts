@@ -30,7 +30,7 @@ const TIME_FIRST_TEXT = `new Promise((resolve, reject) => {
     resolve(performance.now() - started)
   })
   observer.observe(document.body, { subtree: true, childList: true, characterData: true })
-  document.querySelector('[data-testid="send-button"]').click()
+  document.querySelector('[data-test="send-button"]').click()
   setTimeout(() => reject(new Error('no answer text in time')), ${ANSWER_LIMIT_MS})
 })`
 
@@ -59,9 +59,9 @@ export async function runFirstAnswer(): Promise<boolean> {
       for (const mode of ['atOnce', 'afterPause'] as const) {
         await page.goto('about:blank')
         await page.goto(`${server.url}/#${ROUTES.home}`)
-        await page.locator('[data-testid="chat-input"] textarea').waitFor()
+        await page.locator('[data-test="chat-input"] textarea').waitFor()
         if (mode === 'afterPause') await page.waitForTimeout(PAUSE_MS)
-        await page.locator('[data-testid="chat-input"] textarea').fill(QUESTION)
+        await page.locator('[data-test="chat-input"] textarea').fill(QUESTION)
         times[mode].push(await timeFirstText(page))
       }
     }

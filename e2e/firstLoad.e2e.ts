@@ -49,7 +49,7 @@ describe('first load', () => {
     await app.signIn()
     responses.length = 0
     await app.open(ROUTES.home)
-    await app.page.locator('[data-testid="input-bar"]').waitFor()
+    await app.page.locator('[data-test="input-bar"]').waitFor()
     await expect.poll(fetched, { timeout: 10_000 }).toContain(RENDERER_CHUNK)
     expect(fetched()).toContain(HOME_CHUNK)
     expect(fetched()).not.toContain(QR_CHUNK)
