@@ -1,6 +1,6 @@
 // Members ("/Api/FamilyV2/"): list, own record, membership, binding, QR code, health summary.
 import { request, type RequestHandle } from '@/common/request'
-import type { FamilyBindState, FamilyMember, MemberHealthInfo } from './types'
+import type { FamilyBindState, FamilyMember, MemberHealthInfo, NewMemberId } from './types'
 
 type Args = Record<string, unknown>
 
@@ -8,16 +8,16 @@ export function getFamilyMemberList(params: Args): RequestHandle<FamilyMember[]>
   return request.get('/Api/FamilyV2/list', params)
 }
 
-export function addFamilyMember(data: Args): RequestHandle {
-  return request.post('/Api/FamilyV2/add', data)
+export function addFamilyMember(data: Args): RequestHandle<NewMemberId | null> {
+  return request.post<NewMemberId | null>('/Api/FamilyV2/add', data)
 }
 
-export function editFamilyMember(data: Args): RequestHandle {
-  return request.post('/Api/FamilyV2/edit', data)
+export function editFamilyMember(data: Args): RequestHandle<unknown> {
+  return request.post<unknown>('/Api/FamilyV2/edit', data)
 }
 
-export function deleteFamilyMember(data: Args): RequestHandle {
-  return request.post('/Api/FamilyV2/del', data)
+export function deleteFamilyMember(data: Args): RequestHandle<unknown> {
+  return request.post<unknown>('/Api/FamilyV2/del', data)
 }
 
 export function getFamilyInfo(params?: Args): RequestHandle<FamilyMember> {
@@ -29,8 +29,8 @@ export function checkFamilyBind(): RequestHandle<FamilyBindState> {
 }
 
 /** Silent: the caller shows the answer's `msg` itself. */
-export function bindFamilyMember(data: { targetUserId: unknown }): RequestHandle {
-  return request.post('/Api/FamilyV2/bind', data, { silent: true })
+export function bindFamilyMember(data: { targetUserId: unknown }): RequestHandle<unknown> {
+  return request.post<unknown>('/Api/FamilyV2/bind', data, { silent: true })
 }
 
 export function getFamilyQrcode(data: { id: unknown }): RequestHandle<{ qrcode?: string }> {

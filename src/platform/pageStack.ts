@@ -4,6 +4,7 @@
 import { markRaw, shallowReactive, ref, type Component, type Ref } from 'vue'
 import { EventChannel } from './eventChannel'
 import type { PageResolver, RouteRow } from './routeTypes'
+import { backPressHeld } from './backPress'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 type Hook = (...args: any[]) => void
@@ -260,6 +261,8 @@ function onPopState(event: PopStateEvent): void {
     return
   }
   history.pushState({ kinvale: HISTORY_TOP }, '', location.hash)
+  const top = topEntry()
+  if (top && backPressHeld(top)) return
   void navigateBack()
 }
 
