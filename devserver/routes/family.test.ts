@@ -159,8 +159,8 @@ describe('tags and records of a new member', () => {
     ])
   })
 
-  it('seeds past-history records for the own member', async () => {
-    const records = (await call('GET', '/Api/MedicalHistoryV2/list?memberId=1')).data
-    expect(records.map((r: { eventName: string }) => r.eventName)).toEqual(['腰椎间盘突出', '阑尾炎手术'])
+  it('seeds past-history records for the spouse, newest first', async () => {
+    const records = (await call('GET', '/Api/MedicalHistoryV2/list?memberId=2')).data
+    expect(records.map((r: { eventName: string }) => r.eventName)).toEqual(['产后贫血', '阑尾炎手术'])
   })
 })

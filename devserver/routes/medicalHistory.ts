@@ -21,9 +21,9 @@ const recordsOfMember = new WeakMap<FamilyMember, StoredHistoryRecord[]>()
 
 /** The demo members' past-history records by member code. */
 const DEMO_RECORDS: Record<string, Array<Pick<StoredHistoryRecord, 'eventName' | 'diagnosisDate'>>> = {
-  M000001: [
+  M000002: [
     { eventName: '阑尾炎手术', diagnosisDate: '2015-07-20' },
-    { eventName: '腰椎间盘突出', diagnosisDate: '2021-03-08' },
+    { eventName: '产后贫血', diagnosisDate: '2019-03-08' },
   ],
 }
 
