@@ -21,10 +21,10 @@ function tagState(change: Partial<TagState> = {}): TagState {
 const ok = <T>(data: T): ApiResponse<T> => ({ code: 200, msg: '操作成功', data })
 
 function fakeDeps(list: FamilyMember[] = [], change: Partial<SaveDeps> = {}) {
-  const deps = {
+  const base = {
     addFamilyMember: vi.fn(async () => ok<number | null>(2001)),
     delMediCalHistoryV2: vi.fn(async () => ok(null)),
-    batchSaveMedicalHistory: vi.fn(async () => ok(null)),
+    batchSaveMedicalHistory: vi.fn(async (_body: unknown) => ok(null)),
     syncUserTags: vi.fn(async () => ok(null)),
     syncTagAndRelation: vi.fn(async () => ok(null)),
     getMedicalHistoryList: vi.fn(async () => ok([])),
@@ -35,9 +35,8 @@ function fakeDeps(list: FamilyMember[] = [], change: Partial<SaveDeps> = {}) {
     notify: vi.fn(),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
-    ...change,
   }
-  return deps
+  return Object.assign(base, change)
 }
 
 const context = (state: TagState, member: Record<string, unknown>, from = ''): SaveContext => ({ state, member, from, loaded: true, recordIdsStale: false })
@@ -134,7 +133,7 @@ describe('saveHealthManage', () => {
     tagsCode = 200
     expect(await saveHealthManage(ctx, deps)).toBe('saved')
     expect(deps.addFamilyMember).toHaveBeenCalledTimes(1)
-    expect(deps.batchSaveMedicalHistory.mock.calls[1][0]).toEqual({ memberId: 2001, records: [{ eventName: '骨折', diagnosisDate: '2020-01-01', id: 55 }] })
+    expect(deps.batchSaveMedicalHistory.mock.lastCall?.at(0)).toEqual({ memberId: 2001, records: [{ eventName: '骨折', diagnosisDate: '2020-01-01', id: 55 }] })
   })
 
   it('fails with "保存失败" when a request gets no answer, keeping pending deletes', async () => {
