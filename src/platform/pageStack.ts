@@ -255,14 +255,17 @@ function leaveApp(): void {
 function onPopState(event: PopStateEvent): void {
   if (leaving) return
   if ((event.state as { kinvale?: string } | null)?.kinvale !== HISTORY_BASE) return
+  const top = topEntry()
+  if (top && backPressHeld(top)) {
+    history.pushState({ kinvale: HISTORY_TOP }, '', location.hash)
+    return
+  }
   if (stack.length <= 1) {
     leaving = true
     history.back()
     return
   }
   history.pushState({ kinvale: HISTORY_TOP }, '', location.hash)
-  const top = topEntry()
-  if (top && backPressHeld(top)) return
   void navigateBack()
 }
 
