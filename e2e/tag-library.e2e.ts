@@ -102,7 +102,7 @@ describe('tag library of the current member', () => {
 
   it('says so when the tag relations are refused, and "保存" sends nothing', async () => {
     const { page } = app
-    await app.dev.fault({ path: `${API}/Tag/getUserTagRelationList`, code: -1, msg: '服务繁忙' })
+    await app.dev.fault({ path: `${API}/Tag/getUserTagRelationList`, body: JSON.stringify({ code: -1, msg: '服务繁忙', data: null }) })
     await app.open(ROUTES.healthManage)
     const library = page.locator(PAGE)
     await expect.poll(() => library.locator('[data-test=tags-load-failed]').textContent()).toContain('标签加载失败')
