@@ -21,23 +21,22 @@ export const BIND_TEXTS = Object.freeze({
 /** Membership check, permission and scanner; the scanned text, or null when the flow ends here. */
 async function prepareAndScan(alert: (text: string) => void): Promise<string | null> {
   showLoading({ title: BIND_TEXTS.preparing })
-  let scanning: Promise<{ result: string }>
+  let scanning: Promise<{ result: string }> | null = null
+  let refusal: string | null = null
   try {
-    const bind = await checkFamilyBind()
-    const state = bind.data
-    if (state && (state.hasFamily === false || state.isMember === true)) {
-      alert(String(state.reason ?? ''))
-      return null
-    }
-    if (!(await ensurePermission('scan'))) return null
-    scanning = scanCode({ onlyFromCamera: true })
+    const state = (await checkFamilyBind()).data
+    if (state && (state.hasFamily === false || state.isMember === true)) refusal = String(state.reason ?? '')
+    else if (await ensurePermission('scan')) scanning = scanCode({ onlyFromCamera: true })
   } catch (error) {
     console.error('[addFamily] preparing the scan failed', error)
+    hideLoading()
     showTextToast(BIND_TEXTS.prepareFailed)
     return null
-  } finally {
-    hideLoading()
   }
+  // The loading indicator goes before the alert or the scanner shows.
+  hideLoading()
+  if (refusal !== null) alert(refusal)
+  if (!scanning) return null
   try {
     return (await scanning).result
   } catch (error) {
