@@ -37,6 +37,10 @@ describe('adding a member by hand', () => {
     await app.open(ROUTES.family)
     await expect.poll(() => page.locator('[data-test=family-member]').count()).toBe(5)
     await expect.poll(() => page.locator('[data-test=family-top]').textContent()).toContain('王小明')
+    // no member was stored: the own member becomes the default one
+    expect(await page.evaluate(() => localStorage.getItem('kv:familyId'))).toBe('1')
+    const info = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('kv:familyInfo') ?? '""')))
+    expect(info).toMatchObject({ id: 1, name: '王小明', rel: 'self' })
     await shot(page, 'family')
 
     await page.click('[data-test=family-add]')
@@ -46,7 +50,7 @@ describe('adding a member by hand', () => {
     await expect.poll(() => currentRoute(page)).toBe('pages/pagesB/family/addPerson')
     await expect.poll(() => page.locator('.member-navbar__title:visible').textContent()).toBe('添加成员')
 
-    await page.fill('[data-test=person-name]', '王小雨')
+    await page.fill('[data-test=person-name]', '王小雨&=1')
     await page.click('[data-test=person-sex-2]')
     await page.click('[data-test=person-birth]')
     await pickerConfirm(page)
@@ -95,9 +99,9 @@ describe('adding a member by hand', () => {
     await expect.poll(() => banner(page)).toBe('保存成功')
     const journal = await app.dev.journal()
     const [add] = calls(journal, 'FamilyV2/add')
-    expect(add.body).toMatchObject({ id: '', name: '王小雨', sex: 2, birth: '1994-01-01', height: 170, weight: 60, rel: 'father', bloodType: 'A', customList: ['爱喝茶'] })
+    expect(add.body).toMatchObject({ id: '', name: '王小雨&=1', sex: 2, birth: '1994-01-01', height: 170, weight: 60, rel: 'father', bloodType: 'A', customList: ['爱喝茶'] })
     const created = (await app.dev.get('/__dev/journal')) as JournalEntry[]
-    const newId = app.server.db.membersOf(10001).find((m) => m.name === '王小雨')!.id
+    const newId = app.server.db.membersOf(10001).find((m) => m.name === '王小雨&=1')!.id
     expect(calls(created, 'Tag/syncUserTags')[0].body).toEqual({ family_id: newId, tagsIds: [10, 11, 6] })
     expect(calls(created, 'Tag/syncTagAndRelation')[0].body).toEqual({ tags: [{ name: '爱喝茶', category_id: 5 }], family_id: newId })
     expect(calls(created, 'MedicalHistoryV2/batchSave')[0].body).toEqual({ memberId: newId, records: [{ eventName: '骨折', diagnosisDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) }] })
