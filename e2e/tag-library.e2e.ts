@@ -4,7 +4,7 @@
 // the member's tags.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ROUTES } from '../src/common/routeTable'
+import { ROUTES, routeUrl } from '../src/common/routeTable'
 import { startApp, type Harness, type JournalEntry } from './support'
 
 let app: Harness
@@ -130,5 +130,39 @@ describe('tag library of the current member', () => {
     }
     await expect.poll(() => page.locator('.public-notify').textContent()).toBe('该标签已存在')
     expect(writes(await app.dev.journal())).toEqual([])
+  })
+})
+
+describe('tag library save in add mode', () => {
+  it('reports a refused write as "保存失败", stays, and a retry neither creates the member again nor files the record twice', async () => {
+    const { page } = app
+    const addParams = JSON.stringify({ id: '', name: '赵小北', sex: 1, birth: '2015-06-01', height: 140, weight: 35, rel: 'son', bloodType: '', physiologicalStage: '' })
+    await app.open(routeUrl(ROUTES.healthManage, { addParams, from: 'addPerson' }))
+    const library = page.locator(PAGE)
+    await library.locator('[data-test=tab-5]').click()
+    await library.locator('[data-test=record-add]').click()
+    await library.locator('[data-test=record-name]').click()
+    await page.fill('[data-test=event-input]', '哮喘')
+    await page.click('[data-test=event-confirm]')
+    await library.locator('[data-test=record-date]').click()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await app.dev.fault({ path: `${API}/Tag/syncUserTags`, body: JSON.stringify({ code: -1, msg: '同步失败', data: null }), times: 1 })
+
+    await library.locator('[data-test=library-save]').click()
+    await expect.poll(() => page.locator('.public-notify').textContent()).toBe('保存失败')
+    await page.waitForTimeout(SETTLE_MS)
+    expect(await library.isVisible()).toBe(true)
+
+    await library.locator('[data-test=library-save]').click()
+    await expect.poll(() => page.locator('.public-notify').textContent()).toBe('保存成功')
+    const journal = await app.dev.journal()
+    expect(calls(journal, 'FamilyV2/add')).toHaveLength(1)
+    const created = app.server.db.membersOf(10001).filter((m) => m.name === '赵小北')
+    expect(created).toHaveLength(1)
+    const batches = calls(journal, 'MedicalHistoryV2/batchSave').map((e) => (e.body as { records: unknown[] }).records)
+    expect(batches).toHaveLength(2)
+    expect(batches[1]).toEqual([{ eventName: '哮喘', diagnosisDate: expect.any(String), id: expect.any(Number) }])
+    const res = await fetch(`${app.url}${API}/MedicalHistoryV2/list?memberId=${created[0].id}`, { headers: { Authorization: token } })
+    expect(((await res.json()) as { data: unknown[] }).data).toHaveLength(1)
   })
 })
