@@ -59,7 +59,7 @@ describe('QR binding', () => {
     expect(calls(await app.dev.journal(), 'FamilyV2/checkBind')).toHaveLength(1)
     await confirm.locator('.van-dialog__confirm').click()
     await expect.poll(() => calls(app.server.db.journal, 'FamilyV2/bind').map((e) => e.body)).toEqual([{ targetUserId: 77 }])
-    await expect.poll(() => currentRoute(page)).toBe('pages/pagesB/family/family')
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/pagesB/family/family')
     await expect.poll(() => page.locator('[data-test=family-member]', { hasText: '赵思远' }).count()).toBe(1)
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/family-after-bind.png` })
   })

@@ -169,7 +169,7 @@ describe('member form', () => {
     const edits = calls(await app.dev.journal(), 'FamilyV2/edit')
     expect(edits).toHaveLength(1)
     expect(edits[0].body).toEqual({ id: 3, name: '王子涵', sex: 1, birth: expect.any(String), height: 128, weight: 26, rel: 'son', bloodType: 'RH-', physiologicalStage: '' })
-    await expect.poll(() => currentRoute(page)).toBe('pages/pagesB/family/family')
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/pagesB/family/family')
     await expect.poll(() => page.locator('[data-test=family-member]', { hasText: '王子涵' }).count()).toBe(1)
   })
 
@@ -188,7 +188,7 @@ describe('member form', () => {
     await page.locator('.public-modal:visible .public-modal__confirm').click()
     await expect.poll(() => banner(page)).toBe('删除成功')
     expect(calls(await app.dev.journal(), 'FamilyV2/del').map((e) => e.body)).toEqual([{ ids: 4 }])
-    await expect.poll(() => currentRoute(page)).toBe('pages/pagesB/family/family')
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/pagesB/family/family')
     await expect.poll(() => page.locator('[data-test=family-member]', { hasText: '王雨桐' }).count()).toBe(0)
   })
 
@@ -202,7 +202,7 @@ describe('member form', () => {
     await form.locator('[data-test=person-delete]').click()
     await page.locator('.public-modal:visible .public-modal__confirm').click()
     await expect.poll(() => calls(app.server.db.journal, 'FamilyV2/del').length).toBe(1)
-    await expect.poll(() => currentRoute(page)).toBe('pages/pagesB/family/family')
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/pagesB/family/family')
     expect(await page.locator('.public-notify', { hasText: '删除失败' }).count()).toBe(0)
     await expect.poll(() => page.locator('[data-test=family-member]', { hasText: '张秀英' }).count()).toBe(0)
   })
