@@ -1,6 +1,6 @@
 // Members ("/Api/FamilyV2/"): list, own record, membership, binding, QR code, health summary.
 import { request, type RequestHandle } from '@/common/request'
-import type { FamilyBindState, FamilyMember, FamilyQrcode, MemberHealthInfo, StatusOnly } from './types'
+import type { FamilyBindState, FamilyMember, FamilyQrcode, MemberHealthInfo, NewMemberId, StatusOnly } from './types'
 
 type Args = Record<string, unknown>
 
@@ -9,8 +9,8 @@ export function getFamilyMemberList(params: Args): RequestHandle<FamilyMember[]>
 }
 
 /** `data`: the new member's id. */
-export function addFamilyMember(data: Args): RequestHandle<number | string> {
-  return request.post<number | string>('/Api/FamilyV2/add', data)
+export function addFamilyMember(data: Args): RequestHandle<NewMemberId | null> {
+  return request.post<NewMemberId | null>('/Api/FamilyV2/add', data)
 }
 
 export function editFamilyMember(data: Args): RequestHandle<StatusOnly> {

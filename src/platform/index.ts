@@ -19,6 +19,7 @@ export {
   type NavigateOptions,
 } from './pageStack'
 export { pageScrollTo, measureRect } from './pageScroll'
+export { onBackPress, type BackPressHandler } from './backPress'
 export {
   onLoad,
   onShow,

@@ -6,6 +6,7 @@ import { EventChannel } from './eventChannel'
 import { platformError } from './platformError'
 import { closeSplashscreen } from './splash'
 import type { PageResolver, RouteRow } from './routeTypes'
+import { backPressHeld } from './backPress'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 type Hook = (...args: any[]) => void
@@ -333,6 +334,11 @@ function onPopState(event: PopStateEvent): void {
   if (leaving) return
   if ((event.state as { kinvale?: string } | null)?.kinvale !== HISTORY_BASE) {
     void followAddress()
+    return
+  }
+  const top = topEntry()
+  if (top && backPressHeld(top)) {
+    history.pushState({ kinvale: HISTORY_TOP }, '', location.hash)
     return
   }
   if (stack.length <= 1) {
