@@ -60,7 +60,6 @@ export default tseslint.config(
     // Findings in code written before lint ran, being mended; new code must not add to them.
     files: ['src/**/*.vue', 'src/platform/**/*.ts'],
     rules: {
-      'vue/no-mutating-props': 'warn',
       '@typescript-eslint/no-explicit-any': 'warn',
     },
   },

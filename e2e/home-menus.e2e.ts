@@ -13,7 +13,7 @@ const SHOTS = process.env.E2E_SHOTS
 /** A test hook of the existing home components, under either attribute spelling. */
 function tid(name: string, inner = ''): string {
   const tail = inner ? ` ${inner}` : ''
-  return `[data-testid="${name}"]${tail}, [data-test="${name}"]${tail}`
+  return `[data-test="${name}"]${tail}`
 }
 
 async function shot(page: Page, name: string): Promise<void> {

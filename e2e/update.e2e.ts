@@ -70,7 +70,7 @@ describe('the update dialog on the home page', () => {
   it('without a newer release no dialog shows', async () => {
     await offer(null)
     await app.open(HOME)
-    await app.page.locator('[data-testid="input-bar"]').waitFor()
+    await app.page.locator('[data-test="input-bar"]').waitFor()
     await app.page.waitForTimeout(500)
     expect(await popup().count()).toBe(0)
   })

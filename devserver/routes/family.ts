@@ -16,6 +16,8 @@ const NAME_MAX = 20
 const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/
 const DEFAULT_PAGE_SIZE = 10
 const NO_HISTORY = '无'
+const REASON_IS_MEMBER = '您已是其他家庭的成员，无法添加新成员'
+const REASON_NO_FAMILY = '您还没有创建家庭，请先填写基本资料'
 
 export interface HealthRecord {
   id: number
@@ -204,7 +206,8 @@ export function register(app: DevApp, db: Db): void {
     const hasFamily = isMember || db.membersOf(user.id).length > 0
     // An ordinary member of another user's family cannot bind others.
     const joined = isMember || user.joinedFamilyOf !== undefined
-    return c.json(ok({ hasFamily, isMember: joined, canBind: !joined }))
+    const reason = joined ? REASON_IS_MEMBER : hasFamily ? '' : REASON_NO_FAMILY
+    return c.json(ok({ hasFamily, isMember: joined, canBind: hasFamily && !joined, reason }))
   })
 
   app.get(`${API_PREFIX}/Api/FamilyV2/list`, (c) => {
@@ -254,7 +257,8 @@ export function register(app: DevApp, db: Db): void {
   app.post(`${API_PREFIX}/Api/FamilyV2/del`, async (c) => {
     const user = requireUser(c)
     const body = await jsonBody(c)
-    const member = memberOfUser(db, user, body.id)
+    // The app sends `ids`; one id is all this backend deletes at a time.
+    const member = memberOfUser(db, user, body.ids ?? body.id)
     if (!member) return c.json(fail('成员不存在'))
     if (member.isSelf === 1 || member.id === user.member_id) return c.json(fail('不能删除本人'))
     const members = db.membersOf(user.id)

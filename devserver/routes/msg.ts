@@ -4,6 +4,7 @@
 import { API_PREFIX, type DevApp } from '../context'
 import type { Db, User } from '../db'
 import { ok, requireUser } from '../envelope'
+import { takeDueReminders } from './plan'
 import type { MessageRecord, MessageUnreadCounts } from '../../src/api/types/messages'
 
 export const SEEDED_MESSAGES_PER_CHANNEL = 25
@@ -94,9 +95,10 @@ export function register(app: DevApp, db: Db): void {
   }
 
   app.get(`${API_PREFIX}/Api/Msg/userMsgNoRead`, (c) => {
-    const box = mailboxOf(db, requireUser(c))
+    const user = requireUser(c)
+    const box = mailboxOf(db, user)
     const served = box.plan.filter((m) => m.isRead === 0)
-    const data = served.map((m) => ({ ...m }))
+    const data = [...takeDueReminders(db, user), ...served.map((m) => ({ ...m }))]
     for (const m of served) m.isRead = 1
     return c.json(ok(data))
   })

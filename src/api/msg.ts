@@ -1,6 +1,6 @@
 // Message centre ("/Api/Msg/").
 import { request, type RequestHandle, type RequestOptions } from '@/common/request'
-import type { MessagePage, MessagePageQuery, MessageRecord, MessageUnreadCounts } from './types/messages'
+import type { MessagePage, MessagePageQuery, MessageUnreadCounts, PlanReminder } from './types'
 
 /** The caller's options (e.g. {silent: true}) are laid over the call's own. */
 export function getMessageIndex(options: Partial<RequestOptions> = {}): RequestHandle<MessageUnreadCounts> {
@@ -16,6 +16,6 @@ export function getUserMessages(query: MessagePageQuery, options: Partial<Reques
 }
 
 /** The unread plan reminders. */
-export function getUnreadUserMessages(options: Partial<RequestOptions> = {}): RequestHandle<MessageRecord[]> {
-  return request<MessageRecord[]>({ url: '/Api/Msg/userMsgNoRead', method: 'get', ...options })
+export function getUnreadUserMessages(options: Partial<RequestOptions> = {}): RequestHandle<PlanReminder[]> {
+  return request<PlanReminder[]>({ url: '/Api/Msg/userMsgNoRead', method: 'get', ...options })
 }

@@ -19,6 +19,7 @@ export {
   type NavigateOptions,
 } from './pageStack'
 export { pageScrollTo, measureRect } from './pageScroll'
+export { onBackPress, type BackPressHandler } from './backPress'
 export {
   onLoad,
   onShow,
@@ -78,3 +79,4 @@ export {
 } from './appUpdate'
 export { setAppBadge } from './badge'
 export { readableColour } from './theme'
+export { whenIdle } from './idle'

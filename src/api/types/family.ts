@@ -138,6 +138,10 @@ export interface MedicalHistoryRecord {
 export interface FamilyBindState {
   hasFamily?: boolean | number
   isMember?: boolean | number
+  /** False when the user may not add members (the family page then shows its administrator on top). */
+  canBind?: boolean
+  /** Why a binding is refused. */
+  reason?: string
 }
 
 /** The past-history form of a member: three lists as JSON text and two free texts. */

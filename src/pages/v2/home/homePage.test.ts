@@ -4,7 +4,7 @@ import { effectScope } from 'vue'
 import { setToken } from '@/common/request'
 import { usePageDataStore } from '@/store/pageData'
 import { checkAppVersion } from '@/utils/version'
-import { useHomePage, type MessageListPort } from './homePage'
+import { useHomePage, type MessageListApi } from './homePage'
 
 vi.mock('@/api/homeDialog', () => ({
   getTipCapsule: vi.fn(() => Promise.resolve({ code: 200, data: ['新问题'] })),
@@ -37,8 +37,8 @@ vi.mock('@/store/family', () => {
 function setup() {
   const stream = { start: vi.fn(), abort: vi.fn() }
   const scope = effectScope()
-  const page = scope.run(() => useHomePage({ stream }))!
-  const list: MessageListPort = {
+  const page = scope.run(() => useHomePage({ stream, messageList: () => list }))!
+  const list: MessageListApi = {
     scrollToBottom: vi.fn(),
     isAutoScroll: () => true,
     scrollToElement: vi.fn(),
@@ -46,7 +46,6 @@ function setup() {
       page.replyState.messages = [{ id: 'msg-1', role: 'user', type: 'text', content: '旧问题', images: [] }]
     }),
   }
-  page.attachMessageList(list)
   return { page, stream, list, scope }
 }
 

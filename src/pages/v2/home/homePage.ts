@@ -27,17 +27,12 @@ import { createKeyboardLayout, KEYBOARD_SCROLL_DELAY_MS } from './keyboardLayout
 import { createLoginOpener, ensureLoggedIn } from './homeSession'
 import { GUIDE_FIRST_DELAY_MS, GUIDE_SECOND_DELAY_MS, GUIDE_SHOWN_KEY, buildGuideSteps, measureGuideTargets } from './guideTargets'
 import { readHomeParams } from './pageParams'
+import { createPlanReminders } from './planReminders'
+import type { MessageListApi } from './components/message-list'
 
 export const REMINDER_POLL_MS = 30_000
 
-/** What the message list offers the page: following the content and loading a stored conversation. */
-export interface MessageListPort {
-  scrollToBottom(force?: boolean): void
-  isAutoScroll(): boolean
-  /** Brings the element with this id into view. */
-  scrollToElement(id: string): void
-  loadConversation(conversationId: string): Promise<void>
-}
+export type { MessageListApi }
 
 export interface ConversationSummary {
   id: string | number
@@ -50,9 +45,11 @@ export interface HomePageOptions {
   /** Measures one guide target by selector (px rectangle), or null when it is not on screen. */
   measure?: (selector: string) => GuideRect | null
   hideKeyboard?: () => void
+  /** The mounted message list (the view's template ref), or nothing before it mounts. */
+  messageList?: () => MessageListApi | null | undefined
 }
 
-const noList: MessageListPort = {
+const noList: MessageListApi = {
   scrollToBottom: () => undefined,
   isAutoScroll: () => true,
   scrollToElement: () => undefined,
@@ -64,8 +61,8 @@ export function useHomePage(options: HomePageOptions = {}) {
   const pageData = usePageDataStore()
   const home = createHomeState(!!getToken())
   const greetingState = createGreetingState()
-  let list: MessageListPort = noList
-  const scrollToBottom = (force = false) => list.scrollToBottom(force)
+  const messageList = (): MessageListApi => options.messageList?.() ?? noList
+  const scrollToBottom = (force = false) => messageList().scrollToBottom(force)
 
   const variables = createConversationVariables({
     replyState: {
@@ -81,7 +78,7 @@ export function useHomePage(options: HomePageOptions = {}) {
     getCurrentMember: () => family.currentMember,
     getMemberCards: () => cards.state.memberList,
     getMemberPreset: (member) => family.getMemberPreset(member),
-    isAutoScroll: () => list.isAutoScroll(),
+    isAutoScroll: () => messageList().isAutoScroll(),
     scrollToBottom,
   })
 
@@ -91,7 +88,7 @@ export function useHomePage(options: HomePageOptions = {}) {
     readConversationVariables: (event, images, reply) => variables.readConversationVariables(event, images, reply),
     nextSuggestedRealize: (messageId) => variables.nextSuggestedRealize(messageId),
     scrollToBottom,
-    isAutoScroll: () => list.isAutoScroll(),
+    isAutoScroll: () => messageList().isAutoScroll(),
     getMemberId: () => family.currentMember?.id,
     getWeather: () => greetingState.weather,
     clearInput: () => (home.inputText = ''),
@@ -210,8 +207,8 @@ export function useHomePage(options: HomePageOptions = {}) {
     if (params.dialogId) {
       replyState.conversationId = params.dialogId
       clearDialogue()
-      await list.loadConversation(params.dialogId)
-      if (params.messageId) list.scrollToElement(`us-${params.messageId}`)
+      await messageList().loadConversation(params.dialogId)
+      if (params.messageId) messageList().scrollToElement(`us-${params.messageId}`)
     }
   }
 
@@ -286,7 +283,7 @@ export function useHomePage(options: HomePageOptions = {}) {
     replyState.conversationId = String(id)
     replyState.dialogVersion = version
     home.historyDrawerVisible = false
-    await list.loadConversation(String(id))
+    await messageList().loadConversation(String(id))
     scrollToBottom(true)
   }
 
@@ -338,7 +335,22 @@ export function useHomePage(options: HomePageOptions = {}) {
     }, KEYBOARD_SCROLL_DELAY_MS)
   }
 
+  const reminders = createPlanReminders({
+    isSignedIn: () => home.signedIn,
+    appendMessage: (message) => void replyState.messages.push(message),
+    scrollToBottom: () => scrollToBottom(),
+    setIsReloadPlan: (flag) => pageData.setIsReloadPlan(flag),
+  })
+
   // ---- watches ----
+
+  watch(
+    () => pageData.isReloadPlan,
+    (reload) => {
+      if (reload) void reminders.pullPlanReminders()
+    },
+    { immediate: true },
+  )
 
   watch(() => family.familyList, () => cards.buildMemberList(), { deep: true, immediate: true })
   watch(
@@ -357,15 +369,12 @@ export function useHomePage(options: HomePageOptions = {}) {
     cards,
     engine,
     variables,
+    reminders,
     greeting,
     sender,
     keyboard,
     goLogin: login.goLogin,
     ensureLoggedIn,
-    /** The message list hands its port over once it is mounted. */
-    attachMessageList(port: MessageListPort) {
-      list = port
-    },
     onPageLoad,
     onPageReady,
     onPageShow,
