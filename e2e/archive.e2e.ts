@@ -54,10 +54,10 @@ describe('member detail from the home page', () => {
   it('a member card opens the detail page; the first visit runs the two-step tour before the trend lines load', async () => {
     const { page } = app
     await app.open(`/${HOME}`)
-    await page.locator('[data-testid="member-card"]').first().waitFor()
+    await page.locator('[data-test="member-card"]').first().waitFor()
     await page.waitForTimeout(300)
     await app.dev.post('/__dev/journal', undefined).catch(() => undefined)
-    await page.locator('[data-testid="member-card"]').first().getByText('查看档案').click()
+    await page.locator('[data-test="member-card"]').first().getByText('查看档案').click()
     await expect.poll(() => currentRoute(page)).toBe(DETAIL)
     await expect.poll(() => top(app).locator('[data-test="member-name"]').textContent()).toBe('王小明')
     expect(await top(app).locator('[data-test="relation-tag"]').textContent()).toBe('本人')
@@ -88,6 +88,18 @@ describe('member detail from the home page', () => {
     await expect.poll(() => currentRoute(page)).toBe(DETAIL)
     await top(app).locator('[data-test="more-tags"]').click()
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/pagesB/healthManage/healthManage?fromPage=recordDetail')
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe(DETAIL)
+  })
+
+  it('"编辑资料" opens the member form, whose save reports "编辑成功"', async () => {
+    const { page } = app
+    await top(app).locator('[data-test="edit-member"]').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/pagesB/family/addPerson?from=editPerson')
+    const form = top(app)
+    await expect.poll(() => form.locator('[data-test=person-name] input, input[data-test=person-name]').first().inputValue()).toBe('王小明')
+    await form.locator('[data-test=person-submit]').click()
+    await expect.poll(() => page.locator('.public-notify:visible').textContent(), { timeout: 5000 }).toContain('编辑成功')
   })
 })
 
