@@ -75,6 +75,8 @@ describe('member detail from the home page', () => {
     const trend = top(app).locator('[data-test="trend-card"] .concerns-actions')
     await expect.poll(() => trend.textContent()).toContain('血压近三次测量呈下降趋势')
     expect(await trend.textContent()).toContain('血常规各项指标保持稳定')
+    await expect.poll(() => top(app).locator('[data-test="tag-chip"]').count()).toBeGreaterThan(0)
+    expect(calls(await app.dev.journal(), '/Api/Tag/getUserTagRelationList').at(-1)?.query).toMatchObject({ family_id: '1' })
     const trendCalls = calls(await app.dev.journal(), '/Api/Tool/healthTrend')
     expect(trendCalls.at(-1)?.body).toEqual({ familyId: 1, version: 'ai病情变化2' })
     expect(await page.evaluate(() => localStorage.getItem('kv:guide_shown_record_detail'))).toBe('1')
