@@ -104,11 +104,13 @@ describe('health status and the history pages', () => {
     expect(pages).toEqual(['1', '2', '2'])
     expect(await rows.first().locator('[data-test="file-icon"]').count()).toBe(1)
 
-    const firstName = await rows.first().locator('.file__name').textContent()
-    expect(firstName).toBeTruthy()
+    await app.dev.fault({ path: '/healthy-api/Api/Family/healthInfo', code: -1, times: 1 })
+    await rows.first().click()
+    await page.waitForTimeout(400)
+    expect(await currentRoute(page)).toBe(CASES)
     await rows.first().click()
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/pagesA/textAndImg/textListDetails?id=')
-    expect(calls(await app.dev.journal(), '/healthy-api/Api/Family/healthInfo')).toHaveLength(1)
+    expect(calls(await app.dev.journal(), '/healthy-api/Api/Family/healthInfo')).toHaveLength(2)
   })
 
   it('timeline: lists the files as a timeline with its load-more line', async () => {
@@ -116,6 +118,16 @@ describe('health status and the history pages', () => {
     await top(app).locator('[data-test="medical-records"]').waitFor()
     await expect.poll(() => top(app).locator('[data-test="timeline-item"]').count(), { timeout: 5000 }).toBe(10)
     expect(await top(app).locator('[data-test="load-status"]').textContent()).toBe('上拉加载更多')
+    await app.page.mouse.wheel(0, 20000)
+    await expect.poll(() => top(app).locator('[data-test="timeline-item"]').count(), { timeout: 5000 }).toBe(13)
+    await expect.poll(() => top(app).locator('[data-test="load-status"]').textContent()).toBe('没有更多了')
+    const asked = calls(await app.dev.journal(), '/healthy-api/Api/Family/file').length
+    await app.page.mouse.wheel(0, -500)
+    await app.page.mouse.wheel(0, 20000)
+    await app.page.waitForTimeout(400)
+    expect(calls(await app.dev.journal(), '/healthy-api/Api/Family/file')).toHaveLength(asked)
+    await top(app).locator('[data-test="go-home"]').click()
+    await expect.poll(() => currentRoute(app.page)).toBe('pages/v2/home/index')
   })
 
   it('medication: "+", a name, a time and two photos, "确认" adds the entry once', async () => {
