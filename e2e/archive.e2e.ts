@@ -211,3 +211,19 @@ describe('a member who is not the administrator', () => {
     expect(own.code).toBe(200)
   })
 })
+
+describe('member carousel without a login', () => {
+  let app: Harness
+
+  beforeAll(async () => {
+    app = await startApp()
+  })
+  afterAll(() => app.close())
+
+  it('relaunches the login page and requests no archive data', async () => {
+    await app.open(`/${CAROUSEL}`)
+    await expect.poll(() => currentRoute(app.page), { timeout: 5000 }).toBe('pages/login/login')
+    await app.page.waitForTimeout(500)
+    expect(calls(await app.dev.journal(), '/Api/FamilyV2/memberHealthInfo')).toHaveLength(0)
+  })
+})
