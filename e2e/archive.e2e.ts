@@ -82,6 +82,16 @@ describe('member detail from the home page', () => {
     expect(await page.evaluate(() => localStorage.getItem('kv:guide_shown_record_detail'))).toBe('1')
   })
 
+  it('the QR icon of the own member shows the personal QR code', async () => {
+    const { page } = app
+    await top(app).locator('[data-test="qr-icon"]').click()
+    const popup = page.locator('[data-test="qr-code-popup"]:visible')
+    await expect.poll(() => popup.locator('[data-test="qr-code-image"]').count(), { timeout: 5000 }).toBe(1)
+    expect(calls(await app.dev.journal(), '/Api/FamilyV2/qrcode').at(-1)?.body).toEqual({ id: 10001 })
+    await popup.locator('[data-test="qr-code-close"]').click()
+    await expect.poll(() => page.locator('[data-test="qr-code-popup"]:visible').count()).toBe(0)
+  })
+
   it('"管理" opens the family page and "查看更多" the tag library', async () => {
     const { page } = app
     await top(app).locator('[data-test="manage-family"]').click()
