@@ -100,7 +100,7 @@ export function useRecognitionDetails() {
     if (filed.value) return toast(ALREADY_FILED_TEXT)
     const check = checkBeforeSave(record.value)
     if (!check.ok) return toast(check.toast)
-    let target: string | number = getFamilyId()
+    let target: string | number = getFamilyId() || (family.currentMember?.id ?? '')
     const named = memberNamed(family.familyList, record.value.name ?? '')
     if (named?.id !== undefined) {
       target = named.id

@@ -2,7 +2,8 @@
 import { computed, reactive } from 'vue'
 import { getFamilyFiles } from '@/api'
 import type { HealthReport } from '@/api/types'
-import { useFamilyStore } from '@/store/family'
+import { getFamilyId } from '@/common/identity'
+import { sameId, useFamilyStore } from '@/store/family'
 import { ARCHIVE_PAGE_SIZE, ARCHIVE_SORT_TYPE, groupByMonth, hasMorePages, reportsOf, totalOf } from './reportArchive'
 
 export function useReportArchive() {
@@ -23,9 +24,19 @@ export function useReportArchive() {
     }
   }
 
+  /** Opened afresh (a reload), the store holds no member yet: the stored one, else the user's own. */
+  async function ensureCurrentMember(): Promise<void> {
+    if (family.currentMember?.id !== undefined) return
+    if (!family.familyList.length) await family.getFamilyList().catch(() => undefined)
+    const stored = getFamilyId()
+    const member = family.familyList.find((m) => sameId(m.id, stored)) ?? (family.selfMember.id !== undefined ? family.selfMember : family.familyList[0])
+    if (member) family.setCurrentMember(member)
+  }
+
   async function loadReportArchive(): Promise<void> {
     const mine = ++generation
     state.loading = true
+    await ensureCurrentMember()
     const answer = await fetchPage(1)
     if (mine !== generation) return
     state.loading = false

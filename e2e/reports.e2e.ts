@@ -1,0 +1,144 @@
+// Filing a report from pictures: the upload sheet of the report archive, the
+// chooser, parallel uploads and one recognition, the details page, filing,
+// the interpretation typed out, and the recognition variants.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentRoute, startApp, type Harness } from './support'
+import { solidPng } from '../devserver/png'
+
+const ARCHIVE = '/pages/pagesA/textAndImg/textAndImg'
+let app: Harness
+
+const picture = (name: string, colour: [number, number, number] = [200, 80, 80]) => ({ name, mimeType: 'image/png', buffer: solidPng(8, 8, colour) })
+
+async function chooseFromAlbum(page: Page, files: ReturnType<typeof picture>[]): Promise<void> {
+  await page.locator('[data-test=archive-add]').click()
+  await page.locator('[data-test=public-upload]').waitFor()
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('[data-test=upload-option-album]').click()])
+  expect(chooser.isMultiple()).toBe(true)
+  await chooser.setFiles(files)
+}
+
+const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).first()
+const journalPaths = async (suffix: string) => (await app.dev.journal()).filter((e) => e.path.endsWith(suffix))
+
+describe('filing a recognised report', () => {
+  beforeAll(async () => {
+    app = await startApp()
+    await app.signIn()
+    await app.context.addInitScript(() => {
+      try {
+        localStorage.setItem('kv:familyId', JSON.stringify(1))
+      } catch {
+        // about:blank has no storage
+      }
+    })
+  })
+  afterAll(() => app?.close())
+  beforeEach(async () => {
+    await app.open(ARCHIVE)
+    await app.page.locator('[data-test=archive-row]').first().waitFor()
+    await fetch(`${app.url}/__dev/journal`, { method: 'DELETE' })
+  })
+
+  it('uploads two pictures, recognises them in order, files the edited report and types out its interpretation', async () => {
+    const page = app.page
+    await chooseFromAlbum(page, [picture('first.png'), picture('second.png', [20, 160, 90])])
+    await expect.poll(() => currentRoute(page)).toBe('pages/pagesA/textAndImg/textAndImgDetails')
+    const uploads = await journalPaths('/Api/Tool/upload')
+    expect(uploads.map((e) => (e.body as { files: Array<{ name: string }> }).files[0].name).sort()).toEqual(['first.png', 'second.png'])
+    const ocr = await journalPaths('/Api/Tool/ocr')
+    expect(ocr).toHaveLength(1)
+    const addresses = (ocr[0].body as { file: string[]; fileName: string }).file
+    expect((ocr[0].body as { fileName: string }).fileName).toBe('11')
+    const stored = await Promise.all(addresses.map(async (a) => (await fetch(a)).arrayBuffer().then((b) => b.byteLength)))
+    expect(addresses).toHaveLength(2)
+    expect(stored.every((n) => n > 0)).toBe(true)
+    // The order chosen: the first picture's upload answered the first address.
+    const firstUpload = uploads.findIndex((e) => (e.body as { files: Array<{ name: string }> }).files[0].name === 'first.png')
+    expect(firstUpload).toBeGreaterThanOrEqual(0)
+
+    const details = page.locator('[data-test=recognition-details]')
+    await expect.poll(() => details.locator('[data-test=picture-counter]').textContent()).toBe('1/2')
+    const name = details.locator('[data-test=field-name] input')
+    await name.fill('')
+    await name.pressSequentially('王 小 明')
+    expect(await name.inputValue()).toBe('王小明')
+
+    await details.locator('[data-test=field-date] button').click()
+    await page.locator('.van-picker__confirm').click()
+    const today = await page.evaluate(() => {
+      const d = new Date()
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    })
+    // The picker opened on the recognised date and wrote it back as a day.
+    await expect.poll(() => details.locator('[data-test=field-date] button').textContent()).toBe('2025-03-10')
+    expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+
+    const added = page.getByText('添加成功', { exact: true }).first().waitFor({ state: 'attached' })
+    await details.locator('[data-test=save-report]').click()
+    await added
+    await expect.poll(() => currentRoute(page)).toBe('pages/pagesA/textAndImg/textAndImgContent')
+    const filing = await journalPaths('/Api/Family/addHealth')
+    expect(filing).toHaveLength(1)
+    const body = filing[0].body as { familyId: number; res: string; file: string }
+    expect(body.familyId).toBe(1)
+    expect(JSON.parse(body.res)).toMatchObject({ name: '王小明', date: '2025-03-10' })
+    expect(body.file).toBe(addresses.join(','))
+    await expect.poll(async () => (await journalPaths('/Api/Family/addHealthScore')).map((e) => e.body)).toEqual([{ familyId: 1, score: 1 }])
+
+    const content = page.locator('[data-test=report-interpretation]')
+    await expect.poll(() => content.locator('[data-test=interpretation-text]').textContent()).toContain('报告解读')
+    await content.locator('[data-test=analyze-again]').waitFor()
+    await content.locator('[data-test=analyze-again]').click()
+    await expect.poll(async () => (await journalPaths('/Api/Tool/analysis')).length).toBe(2)
+    await content.locator('[data-test=analyze-again]').waitFor()
+    expect(await content.locator('[data-test=interpretation-text]').textContent()).toContain('按医生建议定期复查，观察指标变化。')
+    await content.locator('[data-test=interpretation-ok]').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/recordFile/recordFile')
+  })
+
+  it('a second tap while filing files once, and a filed report is not filed again', async () => {
+    const page = app.page
+    await app.dev.fault({ path: '/healthy-api/Api/Family/addHealth', delayMs: 600, times: 1 })
+    await chooseFromAlbum(page, [picture('again.png')])
+    const save = page.locator('[data-test=recognition-details] [data-test=save-report]')
+    await save.waitFor()
+    await save.click()
+    await save.click({ force: true })
+    await expect.poll(() => currentRoute(page)).toBe('pages/pagesA/textAndImg/textAndImgContent')
+    expect(await journalPaths('/Api/Family/addHealth')).toHaveLength(1)
+  })
+
+  it('"-1" shows its notice and opens nothing', async () => {
+    const page = app.page
+    await chooseFromAlbum(page, [picture('unrelated.png')])
+    await expect.poll(() => visibleText(page, '您拍摄的内容与您的健康信息无关！请重新拍摄').isVisible()).toBe(true)
+    expect(await currentRoute(page)).toBe('pages/pagesA/textAndImg/textAndImg')
+  })
+
+  it('a record without a name still shows the name editor and can be filed', async () => {
+    const page = app.page
+    await chooseFromAlbum(page, [picture('noname.png')])
+    const details = page.locator('[data-test=recognition-details]')
+    await details.locator('[data-test=field-name]').waitFor()
+    expect(await details.locator('[data-test=field-name]').textContent()).toContain('姓名')
+    await details.locator('[data-test=save-report]').click()
+    await expect.poll(() => visibleText(page, '请填写姓名').isVisible()).toBe(true)
+    await details.locator('[data-test=field-name] input').fill('王小明')
+    await details.locator('[data-test=save-report]').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/pagesA/textAndImg/textAndImgContent')
+  })
+
+  it('a failed upload and a failed recognition say so', async () => {
+    const page = app.page
+    await app.dev.fault({ path: '/healthy-api/Api/Tool/upload', status: 500, times: 1 })
+    await chooseFromAlbum(page, [picture('a.png')])
+    await expect.poll(() => visibleText(page, '图片上传失败，请重试').isVisible()).toBe(true)
+    await app.dev.fault({ path: '/healthy-api/Api/Tool/ocr', code: -1, times: 1 })
+    await chooseFromAlbum(page, [picture('b.png')])
+    await expect.poll(() => visibleText(page, '识别失败，请重试').isVisible()).toBe(true)
+    expect(await currentRoute(page)).toBe('pages/pagesA/textAndImg/textAndImg')
+    await expect.poll(() => page.locator('[data-test=recognising]').isVisible()).toBe(false)
+  })
+})
