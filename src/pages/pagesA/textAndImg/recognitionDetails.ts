@@ -116,9 +116,10 @@ export function useRecognitionDetails() {
         centerPopShown.value = true
       } else if (code === 200) {
         filed.value = true
-        toast('添加成功')
         void addHealthScore({ familyId: target, score: FILED_REPORT_SCORE }).then(undefined, () => undefined)
-        void navigateTo({ url: routeUrl(ROUTES.reportInterpretation, { data: JSON.stringify(body), healthId: String(answer.data?.healthId ?? '') }) })
+        // Told on the interpretation page, which is on screen from now on.
+        await navigateTo({ url: routeUrl(ROUTES.reportInterpretation, { data: JSON.stringify(body), healthId: String(answer.data?.healthId ?? '') }) }).catch(() => undefined)
+        toast('添加成功')
       } else {
         toast(answer.msg ? String(answer.msg) : '网络错误')
       }

@@ -90,8 +90,9 @@ export function useReportDetail() {
         report_time: String(record.value.reportTime ?? ''),
       })
       if (Number(answer.code) === 200) {
+        // Told on the page beneath, which stays on screen.
+        await navigateBack().catch(() => undefined)
         toast('保存成功', NOTICE_MS)
-        void navigateBack()
       }
     } catch {
       toast('保存失败')
