@@ -144,4 +144,18 @@ describe('filing a recognised report', () => {
     expect(await currentRoute(page)).toBe('pages/pagesA/textAndImg/textAndImg')
     await expect.poll(() => page.locator('[data-test=recognising]').isVisible()).toBe(false)
   })
+
+  it('a report of somebody else: the question, then the member popup prefilled with the recognised person', async () => {
+    const page = app.page
+    await chooseFromAlbum(page, [picture('stranger.png')])
+    const details = page.locator('[data-test=recognition-details]')
+    await details.locator('[data-test=save-report]').click()
+    await page.getByText('AI识别到非本人病历信息，是否创建家庭成员？').waitFor()
+    expect((await journalPaths('/Api/Family/addHealth')).map((e) => (e.body as { familyId: number }).familyId)).toEqual([1])
+    await page.getByRole('button', { name: '确认', exact: true }).click()
+    const seam = page.locator('[data-test=member-popup-seam]')
+    await seam.waitFor({ state: 'attached' })
+    expect(await seam.getAttribute('data-name')).toBe('赵六')
+    expect(await seam.getAttribute('data-sex')).toBe('2')
+  })
 })
