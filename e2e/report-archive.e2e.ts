@@ -121,4 +121,19 @@ describe('report archive', () => {
     await backToArchive(page)
     await expect.poll(() => rowTitles(page)).not.toContain('复查报告06')
   })
+
+  it('a document report shows "文件" and opens its web address in the web page', async () => {
+    const page = app.page
+    const res = await fetch(`${app.url}/healthy-api/Api/Family/addHealth`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: token },
+      body: JSON.stringify({ familyId: 1, res: JSON.stringify({ title: '出院小结', name: '王小明', date: '2026-12-30' }), fileName: '出院小结', fileType: 'document', file: `${app.url}/oss/docs/summary.pdf` }),
+    })
+    expect((await res.json()).code).toBe(200)
+    await app.open(ARCHIVE)
+    await openRow(page, '出院小结')
+    await page.locator('[data-test=document-preview]').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/pagesA/webView/webView')
+    expect(await page.locator('iframe').getAttribute('src')).toBe(`${app.url}/oss/docs/summary.pdf`)
+  })
 })

@@ -158,4 +158,17 @@ describe('filing a recognised report', () => {
     expect(await seam.getAttribute('data-name')).toBe('赵六')
     expect(await seam.getAttribute('data-sex')).toBe('2')
   })
+
+  it('"重新拍摄" recognises new pictures on the same page', async () => {
+    const page = app.page
+    await chooseFromAlbum(page, [picture('first.png')])
+    const details = page.locator('[data-test=recognition-details]')
+    await expect.poll(() => details.locator('[data-test=field-name] input').inputValue()).toBe('王小明')
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), details.locator('[data-test=retake]').click()])
+    await chooser.setFiles([picture('noname-1.png'), picture('noname-2.png'), picture('noname-3.png')])
+    await expect.poll(() => details.locator('[data-test=picture-counter]').textContent()).toBe('1/3')
+    expect(await details.locator('[data-test=field-name] input').inputValue()).toBe('')
+    expect(await currentRoute(page)).toBe('pages/pagesA/textAndImg/textAndImgDetails')
+    expect(await journalPaths('/Api/Tool/ocr')).toHaveLength(2)
+  })
 })
