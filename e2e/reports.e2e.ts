@@ -171,4 +171,28 @@ describe('filing a recognised report', () => {
     expect(await currentRoute(page)).toBe('pages/pagesA/textAndImg/textAndImgDetails')
     expect(await journalPaths('/Api/Tool/ocr')).toHaveLength(2)
   })
+
+  it('a failed interpretation offers "再次分析" instead of an endless skeleton', async () => {
+    const page = app.page
+    await app.dev.fault({ path: '/healthy-api/Api/Tool/analysis', code: 500, times: 1 })
+    const body = JSON.stringify({ familyId: 1, res: JSON.stringify({ name: '王小明', disease: '50% 偏高' }), fileName: 'x', fileType: 'image', file: 'a' })
+    await app.open(`/pages/pagesA/textAndImg/textAndImgContent?data=${encodeURIComponent(body)}&healthId=1`)
+    const content = page.locator('[data-test=report-interpretation]')
+    await content.locator('[data-test=interpretation-error]').waitFor()
+    await content.locator('[data-test=analyze-again]').click()
+    await expect.poll(() => content.locator('[data-test=interpretation-text]').textContent()).toContain('50% 偏高')
+    const asked = (await journalPaths('/Api/Tool/analysis')).map((e) => e.body)
+    expect(asked).toEqual([{ text: JSON.stringify({ name: '王小明', disease: '50% 偏高' }), healthId: '1' }, { text: JSON.stringify({ name: '王小明', disease: '50% 偏高' }), healthId: '1' }])
+  })
+
+  it('a malformed page parameter gives an empty page, not a crash', async () => {
+    const page = app.page
+    const errors: string[] = []
+    // The harness's sign-in script cannot reach storage on about:blank; that is not the app's.
+    page.on('pageerror', (e) => void (e.message.includes('localStorage') || errors.push(e.message)))
+    await app.open('/pages/pagesA/textAndImg/textAndImgDetails?data=%7Bbroken')
+    await page.locator('[data-test=recognition-details]').waitFor()
+    expect(await page.locator('[data-test^=field-]').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
 })
