@@ -60,13 +60,6 @@ export default tseslint.config(
     // Findings in code written before lint ran, being mended; new code must not add to them.
     files: ['src/**/*.vue', 'src/platform/**/*.ts'],
     rules: {
-      'vuejs-accessibility/click-events-have-key-events': 'warn',
-      'vuejs-accessibility/no-static-element-interactions': 'warn',
-      'vuejs-accessibility/interactive-supports-focus': 'warn',
-      'vuejs-accessibility/mouse-events-have-key-events': 'warn',
-      'vuejs-accessibility/label-has-for': 'warn',
-      'vuejs-accessibility/form-control-has-label': 'warn',
-      'vue/no-mutating-props': 'warn',
       '@typescript-eslint/no-explicit-any': 'warn',
     },
   },

@@ -36,6 +36,47 @@ interface ScriptedAnswer {
 
 const SCRIPTED_ANSWERS: ScriptedAnswer[] = [
   {
+    // Every kind of block the answer view draws: a wide table, nested lists, a quote, a link and code.
+    keywords: ['血压记录'],
+    answer: `## 本周血压记录
+
+| 日期 | 时段 | 血压 (mmHg) | 心率 (次/分) |
+| --- | --- | --- | --- |
+| 2026-12-28 | 早晨 | 128/82 | 72 |
+| 2026-12-29 | 晚上 | 135/88 | 76 |
+| 2026-12-30 | 早晨 | 122/79 | 70 |
+
+### 解读
+
+1. 平均血压 128/83 mmHg，属于正常高值
+   - 晚上的读数偏高
+   - 早晨的读数平稳
+2. 心率在正常范围内
+
+> 连续三天收缩压超过 140 mmHg 时，请及时就医。
+
+记录时可以按下面的格式填写，详见[测量指南](https://www.who.int/zh/news-room/fact-sheets/detail/hypertension)：
+
+\`\`\`json
+{ "date": "2026-12-30", "systolic": 122, "diastolic": 79, "pulse": 70 }
+\`\`\`
+
+${DISCLAIMER}`,
+  },
+  {
+    keywords: ['计划', '提醒我'],
+    answer: `## 为您定制的健康计划
+
+坚持规律的小习惯，比偶尔的大改变更有效。建议从下面这个计划开始：
+
+- **每日测量血压**：早晚各测一次并记录
+- 持续一个月后，带着记录复诊
+
+下方的计划卡片可以直接保存到您的计划里，到时间我会提醒您。
+
+${DISCLAIMER}`,
+  },
+  {
     keywords: ['血压', '高血压', '低血压'],
     answer: `## 关于血压
 

@@ -182,16 +182,16 @@ describe('object store and web pages', () => {
     return [...pixels.subarray(1, 4)]
   }
 
-  it('draws a placeholder whose colour follows the path', async () => {
+  it('draws a placeholder whose colour follows the path for a picture name no table knows', async () => {
     const get = async (path: string) => {
       const res = await app.request(path)
       expect(res.headers.get('content-type')).toBe('image/png')
       return Buffer.from(await res.arrayBuffer())
     }
-    const a = await get('/oss/model/man.png')
-    expect(pngColour(a)).toEqual(pngColour(await get('/oss/model/man.png')))
-    expect(pngColour(a)).not.toEqual(pngColour(await get('/oss/model/woman.webp')))
-    expect(pngColour(await get('/oss//model/man.png'))).toEqual(pngColour(a))
+    const a = await get('/oss/misc/zqxw.png')
+    expect(pngColour(a)).toEqual(pngColour(await get('/oss/misc/zqxw.png')))
+    expect(pngColour(a)).not.toEqual(pngColour(await get('/oss/misc/zqxv.webp')))
+    expect(pngColour(await get('/oss//misc/zqxw.png'))).toEqual(pngColour(a))
     expect((await app.request('/oss/docs/report.pdf')).status).toBe(404)
   })
 

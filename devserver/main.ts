@@ -1,6 +1,8 @@
 // `npm run serve`: the built app and the local backend on one origin.
 import { fileURLToPath } from 'node:url'
 import { startDevServer } from './server'
+import { seedConversationHistory } from './routes/history'
+import { DEMO_PHONE } from './seed'
 
 const DEFAULT_PORT = 8787
 const distDir = fileURLToPath(new URL('../dist/', import.meta.url))
@@ -12,6 +14,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const server = await startDevServer({ port, distDir })
+const demo = server.db.users.get(DEMO_PHONE)
+// Demos start with a history to browse; tests add it through /__dev/history.
+if (demo) seedConversationHistory(server.db, demo)
 console.log(`Kinvale is running at ${server.url}/`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

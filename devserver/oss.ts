@@ -1,7 +1,9 @@
-// The object store: uploaded files by path, and placeholder pictures for the
-// interface pictures and member cartoons that a real store would hold.
+// The object store: uploaded files by path; the interface pictures and member
+// cartoons that a real store would hold are drawn by ./pictures; a solid-colour
+// placeholder answers any other picture path.
 import type { DevApp } from './context'
 import type { Db } from './db'
+import { faviconIco, pictureFor } from './pictures'
 import { placeholderPng } from './png'
 
 export const OSS_PREFIX = '/oss/'
@@ -28,10 +30,14 @@ export function registerObjectStore(app: DevApp, db: Db): void {
       if (SCRIPTABLE_TYPES.test(file.type)) headers['Content-Security-Policy'] = 'sandbox'
       return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, headers)
     }
-    // Interface pictures the store does not hold (svg and gif included) get a PNG placeholder.
     if (PICTURE_EXTENSIONS.test(key)) {
+      const picture = pictureFor(key, new URL(c.req.url).origin)
+      if (picture) return c.body(picture.body, 200, { 'Content-Type': picture.type, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' })
+      // Names no table knows get a PNG placeholder (svg and gif included).
       return c.body(new Uint8Array(placeholderPng(key)), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' })
     }
     return c.text('Not Found', 404)
   })
+  // The icon browsers ask for by themselves.
+  app.get('/favicon.ico', (c) => c.body(new Uint8Array(faviconIco()), 200, { 'Content-Type': 'image/x-icon', 'Cache-Control': 'max-age=86400' }))
 }

@@ -46,3 +46,23 @@ export function colourFor(text: string): [number, number, number] {
 export function placeholderPng(path: string): Buffer {
   return solidPng(PLACEHOLDER_SIZE, PLACEHOLDER_SIZE, colourFor(path))
 }
+
+const COLOUR_TYPE_RGBA = 6
+export type Rgba = [number, number, number, number]
+
+/** A PNG with true colour and alpha, each pixel given by `pixel(x, y)`. */
+export function rgbaPng(width: number, height: number, pixel: (x: number, y: number) => Rgba): Buffer {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.writeUInt8(BIT_DEPTH, 8)
+  header.writeUInt8(COLOUR_TYPE_RGBA, 9)
+  const rows: Buffer[] = []
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 4)
+    row[0] = FILTER_NONE
+    for (let x = 0; x < width; x++) row.set(pixel(x, y), 1 + x * 4)
+    rows.push(row)
+  }
+  return Buffer.concat([PNG_SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))])
+}

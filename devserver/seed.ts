@@ -79,7 +79,50 @@ export function demoFamily(user: User, today = new Date()): FamilyMember[] {
   return seeds.map((seed) => withAge(seed, today))
 }
 
+/** A second account whose personal QR code the demo user can scan to bind it ({"userId":77}). */
+export const FRIEND_USER_ID = 77
+const FRIEND_SELF_MEMBER_ID = 7
+
+export function friendUser(): User {
+  return {
+    id: FRIEND_USER_ID,
+    userSn: 'U77',
+    nickname: '赵思远',
+    sex: 1,
+    birth: '1990-08-16',
+    height: 178,
+    weight: 68,
+    phone: '13900000077',
+    avatar: '',
+    member_id: FRIEND_SELF_MEMBER_ID,
+    createTime: '2024-05-06 10:00:00',
+  }
+}
+
+function friendFamily(user: User, today: Date): FamilyMember[] {
+  const own: MemberSeed = {
+    id: user.member_id,
+    name: user.nickname,
+    sex: user.sex,
+    birth: user.birth,
+    height: user.height,
+    weight: user.weight,
+    rel: 'self',
+    relationLabel: '',
+    isSelf: 1,
+    memberType: 0,
+    bindUser: 1,
+    bloodType: 'B',
+    physiologicalStage: '',
+    avatarUrl: '',
+    code: 'M000007',
+  }
+  return [withAge(own, today)]
+}
+
 export function seedDemoData(db: Db): void {
   const user = demoUser()
   db.addUser(user, demoFamily(user))
+  const friend = friendUser()
+  db.addUser(friend, friendFamily(friend, new Date()))
 }

@@ -5,7 +5,6 @@ import { existsSync } from 'node:fs'
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { serve, type ServerType } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono, type MiddlewareHandler } from 'hono'
 import type { DevApp, DevEnv } from './context'
 import { Db } from './db'
@@ -17,6 +16,7 @@ import { registerObjectStore } from './oss'
 import { registerMakerPages } from './pages'
 import { ROUTE_MODULES } from './route-loader'
 import { createSocketRegistry } from './sockets'
+import { serveBuiltApp } from './static'
 
 export { Db } from './db'
 export type { DevApp } from './context'
@@ -78,8 +78,8 @@ export function createApp(db: Db, opts: AppOptions = {}): DevApp {
   for (const mod of ROUTE_MODULES) mod.register(app, db)
 
   if (opts.distDir && existsSync(opts.distDir)) {
-    const distDir = opts.distDir
-    app.use('*', async (c, next) => (isBackendPath(c.req.path) ? next() : serveStatic({ root: distDir })(c, next)))
+    const builtApp = serveBuiltApp(opts.distDir)
+    app.use('*', async (c, next) => (isBackendPath(c.req.path) ? next() : builtApp(c, next)))
   }
 
   app.notFound((c) => {

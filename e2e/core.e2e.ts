@@ -29,7 +29,7 @@ describe('app core on the home page', () => {
   it('shows a refused call as the banner in the error look, as text', async () => {
     await app.dev.fault({ path: '/healthy-api/Api/FamilyV2/checkBind', body: JSON.stringify({ code: -1, msg: '<b>家庭服务异常</b>', data: null }), times: 1 })
     await app.reload()
-    const banner = app.page.locator('.public-notify')
+    const banner = app.page.locator('[data-test="public-notify"]')
     await expect.poll(() => banner.textContent()).toBe('<b>家庭服务异常</b>')
     expect(await banner.locator('b').count()).toBe(0)
     expect(await app.page.locator('.van-toast:visible').count()).toBe(0)

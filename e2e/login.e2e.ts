@@ -18,8 +18,8 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const top = () => page.locator('.kv-page:visible')
-const toastText = () => page.locator('.custom-toast').textContent()
+const top = () => page.locator('[data-test="page"]:visible')
+const toastText = () => page.locator('[data-test="custom-toast"]').textContent()
 
 /** A fresh start on the login page, signed out. */
 async function openLoginPage({ waitForForm = true } = {}): Promise<void> {
@@ -97,7 +97,7 @@ describe('the login page refuses', () => {
     await expect.poll(() => dialog.textContent()).toContain('请您在使用本软件前仔细阅读并同意')
     await dialog.getByText('拒绝').click()
     await expect.poll(() => dialog.count()).toBe(0)
-    expect(await page.locator('[data-test="consent"]').getAttribute('aria-checked')).toBe('false')
+    expect(await page.locator('[data-test="consent"]').isChecked()).toBe(false)
     expect(await journalPaths()).not.toContain('/healthy-api/Api/Auth/codeLogin')
   })
 
@@ -132,10 +132,10 @@ describe('the login page refuses', () => {
 describe('the agreement pages', () => {
   it('the agreement link opens the user agreement above the login page', async () => {
     await openLoginPage()
-    await page.locator('.login__consent').getByText('《用户服务协议》').click()
+    await page.locator('[data-test="consent-line"]').getByText('《用户服务协议》').click()
     await expect.poll(() => currentRoute(page)).toBe('pages/pagesA/webView/webView')
-    await expect.poll(() => page.locator('.kv-navbar:visible').textContent()).toContain('用户协议')
-    expect(await page.locator('iframe.web-view__frame').getAttribute('src')).toMatch(/\/user\.html$/)
+    await expect.poll(() => page.locator('[data-test="navbar"]:visible').textContent()).toContain('用户协议')
+    expect(await page.locator('[data-test="web-view-frame"]').getAttribute('src')).toMatch(/\/user\.html$/)
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe(LOGIN)
   })
@@ -264,7 +264,7 @@ describe('the document preview, signed in', () => {
   ])('a preview of %s', async (_, previewUrl, frames) => {
     await page.evaluate((url) => (location.hash = `#/pages/pagesA/webView/webView?previewUrl=${encodeURIComponent(url)}`), previewUrl)
     await page.reload()
-    await expect.poll(() => page.locator('.kv-navbar:visible').textContent()).toContain('文件预览')
-    expect(await page.locator('iframe.web-view__frame').count()).toBe(frames)
+    await expect.poll(() => page.locator('[data-test="navbar"]:visible').textContent()).toContain('文件预览')
+    expect(await page.locator('[data-test="web-view-frame"]').count()).toBe(frames)
   })
 })

@@ -1,7 +1,7 @@
 // e2e harness: every test file gets its own local backend (fresh demo data) and
 // its own chromium, so files run in parallel without sharing state.
 import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startDevServer, type DevServer } from '../devserver/server'
@@ -13,6 +13,16 @@ const DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url))
 const PHONE_VIEWPORT = { width: 390, height: 844 }
 /** Granted unless a test asks otherwise: without them the explanation dialogs come up on every launch. */
 export const DEFAULT_PERMISSIONS = ['camera', 'microphone', 'notifications', 'geolocation']
+
+/** The global an init script fills with device doubles; only a build with test hooks reads it. */
+export const DOUBLES_GLOBAL = '__KINVALE_DOUBLES__'
+
+/** Whether dist/ was built with test hooks (`npm run build:e2e`), so doubles take effect. */
+export function distHasTestHooks(distDir = DIST_DIR): boolean {
+  const assets = `${distDir}/assets`
+  if (!existsSync(assets)) return false
+  return readdirSync(assets).some((name) => name.endsWith('.js') && readFileSync(`${assets}/${name}`, 'utf8').includes(DOUBLES_GLOBAL))
+}
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -32,6 +42,8 @@ export interface StartOptions {
   dialogPaceMs?: number
   /** Browser permissions granted to the app; DEFAULT_PERMISSIONS when not given. */
   permissions?: string[]
+  /** Show the home page's first-visit tour; otherwise it counts as seen, so that it covers nothing. */
+  guideTour?: boolean
 }
 
 export interface Session {
@@ -94,7 +106,8 @@ function devControls(base: string): DevControls {
 }
 
 export async function startApp(options: StartOptions = {}): Promise<Harness> {
-  if (!existsSync(DIST_DIR)) throw new Error('dist/ is missing: run `npm run build` first')
+  if (!existsSync(DIST_DIR)) throw new Error('dist/ is missing: run `npm run build:e2e` first')
+  if (options.doubles && !distHasTestHooks()) throw new Error('dist/ was built without test hooks, so device doubles would be ignored: run `npm run build:e2e`')
   const server = await startDevServer({ port: 0, distDir: DIST_DIR, quiet: true, dialogPaceMs: options.dialogPaceMs ?? 5 })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -110,9 +123,15 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
     permissions: options.permissions ?? DEFAULT_PERMISSIONS,
   })
   if (options.doubles) {
-    await context.addInitScript((doubles) => {
-      ;(globalThis as Record<string, unknown>).__KINVALE_DOUBLES__ = doubles
-    }, options.doubles)
+    await context.addInitScript(({ key, doubles }) => {
+      ;(globalThis as Record<string, unknown>)[key] = doubles
+    }, { key: DOUBLES_GLOBAL, doubles: options.doubles })
+  }
+  if (!options.guideTour) {
+    await context.addInitScript(() => {
+      if (location.protocol === 'about:') return
+      if (localStorage.getItem('kv:guide_shown') === null) localStorage.setItem('kv:guide_shown', '1')
+    })
   }
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('[page error]', error.message))
@@ -137,6 +156,8 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
     async signIn(phone) {
       const session = (await dev.post('/__dev/session', phone ? { phone } : {})) as Session
       await context.addInitScript((s) => {
+        // about:blank (between fresh loads) has no storage of its own.
+        if (location.protocol === 'about:') return
         // Stored the way the app's storage keeps values: JSON of the value.
         localStorage.setItem('kv:accessToken', JSON.stringify(s.token))
         localStorage.setItem('kv:userInfo', JSON.stringify(JSON.stringify(s.user)))

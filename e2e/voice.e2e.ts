@@ -47,8 +47,8 @@ describe('camera page', () => {
     const page = await openCamera('报告解读')
     await page.getByText('平行拍照，保证报告内容在框内，我将为您进行专业解读').waitFor()
     expect(await page.getByText('选择文件').isVisible()).toBe(true)
-    expect(await page.locator('.camera-page__title').textContent()).toBe('报告解读')
-    await page.locator('.camera-page__shutter').click()
+    expect(await page.locator('[data-test="camera-title"]').textContent()).toBe('报告解读')
+    await page.locator('[data-test="camera-shutter"]').click()
     const stored = await handOffAfterLeaving(page)
     expect(stored).toEqual({ path: expect.stringMatching(/^blob:/), dotype: '', title: '报告解读' })
   })
@@ -78,7 +78,7 @@ describe('camera page', () => {
   it('the front-lens guides show their outline hint once the preview is steady', async () => {
     const page = await openCamera('舌苔扫描')
     await page.getByText('请在自然光线下，伸出舌头拍摄').waitFor()
-    await page.locator('.camera-page__back').click()
+    await page.locator('[data-test="camera-back"]').click()
     expect(await handOffAfterLeaving(page)).toBeNull()
   })
 })
@@ -90,17 +90,17 @@ describe('home page: photo and file questions', () => {
     const { page } = app
     await app.open('/pages/v2/home/index')
     await expect.poll(() => currentRoute(page)).toBe('pages/v2/home/index')
-    await page.locator('[data-testid=camera-button]').click()
-    await page.locator('.action-sheet__item').first().waitFor()
+    await page.locator('[data-test=camera-button]').click()
+    await page.locator('[data-test="action-sheet-item"]').first().waitFor()
     return page
   }
 
   it('a photo action opens the camera page, and the photo comes back as a question with the label', async () => {
     const page = await openActionSheet()
-    await page.locator('.action-sheet__item', { hasText: '报告解读' }).click()
+    await page.locator('[data-test="action-sheet-item"]', { hasText: '报告解读' }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/camera/camera')
     await page.getByText('平行拍照，保证报告内容在框内，我将为您进行专业解读').waitFor()
-    await page.locator('.camera-page__shutter').click()
+    await page.locator('[data-test="camera-shutter"]').click()
     await expect.poll(() => currentRoute(page)).toBe('pages/v2/home/index')
     await expect
       .poll(async () => (await journalPaths()).find((e) => e.path.endsWith('/Api/Tool/dialog'))?.body)
@@ -111,12 +111,12 @@ describe('home page: photo and file questions', () => {
   it('the file tile hands one document to the home page, which uploads it', async () => {
     const page = await openActionSheet()
     const chooser = page.waitForEvent('filechooser')
-    await page.locator('.action-sheet__item', { hasText: '上传文件' }).click()
+    await page.locator('[data-test="action-sheet-item"]', { hasText: '上传文件' }).click()
     await (await chooser).setFiles({ name: 'lab.final.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') })
     await expect
       .poll(async () => (await journalPaths()).filter((e) => e.path.endsWith('/Api/Tool/uploadMore')).map((e) => JSON.stringify(e.body)).join())
       .toContain('lab.final.pdf')
-    await expect.poll(() => page.locator('.action-sheet__item').first().isVisible()).toBe(false)
+    await expect.poll(() => page.locator('[data-test="action-sheet-item"]').first().isVisible()).toBe(false)
   })
 })
 
@@ -168,7 +168,7 @@ describe('home page: voice questions', () => {
     const before = await dialogs()
     await holdVoiceButton(app.page, 1500)
     await expect.poll(async () => (await app.dev.get('/__dev/voice')).sessions.at(-1)?.closed).toBe(true)
-    await expect.poll(() => app.page.locator('.public-speech__panel').count()).toBe(0)
+    await expect.poll(() => app.page.locator('[data-test="speech-panel"]').count()).toBe(0)
     expect(await dialogs()).toBe(before)
     await app.dev.post('/__dev/voice', { mode: 'normal' })
   })

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCTION_API_HOST?: string
   readonly VITE_CONTACT_EMAIL?: string
   readonly VITE_CONTACT_PHONE?: string
+  /** "on" in unit tests and the e2e build only, else "off" (see vite.config.ts). */
+  readonly VITE_TEST_HOOKS: 'on' | 'off'
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import * as platform from '@/platform'
 import * as version from '@/utils/version'
 import { usePageDataStore } from '@/store/pageData'
-import { onAppLaunch } from './launch'
+import { launchPage, onAppLaunch } from './launch'
 import { installInterceptions } from './appSetup'
 
 vi.mock('@/platform', async (importOriginal) => {
@@ -27,8 +27,10 @@ beforeEach(() => {
 describe('launch handler', () => {
   it('sends a user without a token to the login page and still sets everything up', async () => {
     check.mockResolvedValue({ hasUpdate: true, updateInfo: { versionName: '1.7.0' } })
+    expect(launchPage()).toBe('/pages/login/login')
     onAppLaunch()
-    expect(relaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    // The login page is the first page opened, not a relaunch after another page was built.
+    expect(relaunch).not.toHaveBeenCalled()
     await vi.waitFor(() => expect(usePageDataStore().updateInfo?.updateInfo?.versionName).toBe('1.7.0'))
     platform.deliverPushMessage({ type: 'click', data: { id: 1 } })
     expect(usePageDataStore().isReloadPlan).toBe(true)
@@ -37,6 +39,7 @@ describe('launch handler', () => {
   it('keeps a signed-in user where they are and ignores a check without an update', async () => {
     platform.setStorageSync('accessToken', 'tok')
     check.mockResolvedValue(null)
+    expect(launchPage()).toBeUndefined()
     onAppLaunch()
     await Promise.resolve()
     expect(relaunch).not.toHaveBeenCalled()

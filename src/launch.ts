@@ -1,5 +1,5 @@
 // The launch handler: runs once per launch; no step waits for an earlier one.
-import { createNotificationChannel, getSystemInfoSync, reLaunch } from '@/platform'
+import { createNotificationChannel, getSystemInfoSync } from '@/platform'
 import { getToken } from '@/common/request'
 import { ROUTES } from '@/common/routeTable'
 import { usePageDataStore } from '@/store/pageData'
@@ -16,9 +16,17 @@ export const PUSH_CHANNEL = {
   lockscreenVisibility: 1,
 }
 
+/**
+ * The page a launch opens first when the address does not decide it: a
+ * signed-out start goes straight to the login page (whatever route the address
+ * names), so the entry page is never built for it.
+ */
+export function launchPage(): string | undefined {
+  return getToken() ? undefined : ROUTES.login
+}
+
 export function onAppLaunch(): void {
   const pageData = usePageDataStore()
-  if (!getToken()) void reLaunch({ url: ROUTES.login }).catch((e) => console.error('[launch] login page', e))
   void checkAppVersion().then((result) => {
     if (result?.hasUpdate) pageData.setUpdateInfo(result)
   })

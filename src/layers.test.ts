@@ -22,8 +22,8 @@ const LAYER_RANK: Record<string, number> = {
   pages: 6,
 }
 
-/** Folders of src that hold no modules, only pictures and styles any layer may load. */
-const NOT_CODE = new Set(['static'])
+/** Folders of src that hold no app modules: pictures and styles any layer may load, and helpers only tests load. */
+const NOT_CODE = new Set(['static', 'testing'])
 
 const IMPORT_PATTERNS = [
   /\b(?:import|export)\s[^'"`;]*?\sfrom\s*['"]([^'"]+)['"]/g,

@@ -1,9 +1,9 @@
 import './static/styles/app.css'
 import { startPageStack } from '@/platform'
 import { createKinvaleApp } from './appSetup'
-import { onAppLaunch } from './launch'
+import { launchPage, onAppLaunch } from './launch'
 
 const { app } = createKinvaleApp()
 app.mount('#app')
-void startPageStack()
+void startPageStack(launchPage())
 onAppLaunch()

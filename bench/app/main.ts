@@ -7,6 +7,7 @@ import DOMPurify from 'dompurify'
 import type { DialogueCallback } from '@/api/dialogue'
 import { createReplyEngine, type EngineClock, type ReplyState } from '@/pages/v2/home/engine/replyEngine'
 import MessageList from '@/pages/v2/home/components/message-list.vue'
+import { loadMarkdownEngine } from '@/components/MarkdownView/markdownEngine'
 import { generateAnswer } from './answer'
 
 export const ANSWER_LENGTH = 20_000
@@ -129,11 +130,14 @@ async function start(mode: 'ours' | 'naive'): Promise<void> {
   }
 }
 
-;(window as unknown as { __bench: unknown }).__bench = {
-  start,
-  step: () => current!.step(),
-  /** A frame with nothing to do: what a step costs the harness itself. */
-  idle: () => afterFrame(),
-  stop: () => current?.stop(),
-  ready: true,
-}
+// The app downloads the renderer ahead of the first answer; the bench waits for it, so no tick pays for the download.
+void loadMarkdownEngine().then(() => {
+  ;(window as unknown as { __bench: unknown }).__bench = {
+    start,
+    step: () => current!.step(),
+    /** A frame with nothing to do: what a step costs the harness itself. */
+    idle: () => afterFrame(),
+    stop: () => current?.stop(),
+    ready: true,
+  }
+})

@@ -237,9 +237,4 @@ export function register(app: DevApp, db: Db): void {
     if (!member) return c.json(fail('成员不存在'))
     return c.json(ok(hasTagsOrHealth(db, member)))
   })
-
-  app.get(`${API_PREFIX}/Api/Msg/userMsgNoRead`, (c) => {
-    requireUser(c)
-    return c.json(ok([]))
-  })
 }

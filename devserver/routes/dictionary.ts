@@ -35,6 +35,11 @@ export const DICTIONARIES: Readonly<Record<string, readonly DictionaryEntry[]>> 
     { name: '弟弟', code: 'younger_brother' },
     { name: '姐姐', code: 'older_sister' },
     { name: '妹妹', code: 'younger_sister' },
+    { name: '孙子', code: 'grandson_paternal' },
+    { name: '孙女', code: 'granddaughter_paternal' },
+    { name: '外孙', code: 'grandson_maternal' },
+    { name: '外孙女', code: 'granddaughter_maternal' },
+    { name: '其他', code: 'other' },
   ],
 })
 

@@ -120,3 +120,47 @@ describe('uploads', () => {
     expect(await res.json()).toMatchObject({ code: -1 })
   })
 })
+
+describe('membership check and member deletion as the app sends them', () => {
+  it('tells the owner that binding is allowed and a joined member why not', async () => {
+    expect((await call('GET', '/Api/FamilyV2/checkBind')).data).toEqual({ hasFamily: true, isMember: false, canBind: true, reason: '' })
+    expect(await call('POST', '/Api/FamilyV2/bind', { targetUserId: 77 })).toMatchObject({ code: 200 })
+    token = db.createToken(77)
+    const joined = (await call('GET', '/Api/FamilyV2/checkBind')).data
+    expect(joined).toMatchObject({ isMember: true, canBind: false })
+    expect(joined.reason).toBeTruthy()
+  })
+
+  it('deletes by `ids` and keeps the other members', async () => {
+    expect(await call('POST', '/Api/FamilyV2/del', { ids: 3 })).toMatchObject({ code: 200 })
+    const ids = (await call('GET', '/Api/FamilyV2/list')).data.map((m: { id: number }) => m.id)
+    expect(ids).toEqual([1, 2, 4, 5, 6])
+  })
+
+  it('offers the grandchildren and "其他" among the relations', async () => {
+    const relations = (await call('GET', '/Api/Dictionary/list?types=family_relation')).data.family_relation
+    expect(relations.map((r: { name: string }) => r.name)).toEqual(expect.arrayContaining(['本人', '孙子', '外孙女', '其他']))
+  })
+})
+
+describe('tags and records of a new member', () => {
+  it('keeps custom tags out of the library and record ids across a batch save', async () => {
+    const id = (await call('POST', '/Api/FamilyV2/add', { name: '新成员', sex: 1, birth: '2020-01-01' })).data
+    await call('POST', '/Api/Tag/syncTagAndRelation', { family_id: id, tags: [{ name: '爱喝茶', category_id: 5 }, { name: '失眠', category_id: 4 }] })
+    const library = (await call('GET', '/Api/Tag/getTagList')).data
+    expect(library.some((t: { name: string }) => t.name === '爱喝茶' || t.name === '失眠')).toBe(false)
+    const relations = (await call('GET', `/Api/Tag/getUserTagRelationList?family_id=${id}`)).data
+    expect(relations.map((r: { name: string; category_id: number }) => [r.name, r.category_id])).toEqual([['爱喝茶', 5], ['失眠', 4]])
+
+    const saved = (await call('POST', '/Api/MedicalHistoryV2/batchSave', { memberId: id, records: [{ eventName: '骨折', diagnosisDate: '2022-02-02' }] })).data
+    await call('POST', '/Api/MedicalHistoryV2/batchSave', { memberId: id, records: [{ id: saved[0].id, eventName: '左臂骨折', diagnosisDate: '2022-02-02' }] })
+    expect((await call('GET', `/Api/MedicalHistoryV2/list?memberId=${id}`)).data).toEqual([
+      { id: saved[0].id, memberId: id, eventName: '左臂骨折', diagnosisDate: '2022-02-02' },
+    ])
+  })
+
+  it('seeds past-history records for the spouse, newest first', async () => {
+    const records = (await call('GET', '/Api/MedicalHistoryV2/list?memberId=2')).data
+    expect(records.map((r: { eventName: string }) => r.eventName)).toEqual(['产后贫血', '阑尾炎手术'])
+  })
+})

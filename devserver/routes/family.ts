@@ -4,7 +4,7 @@
 import { API_PREFIX, type DevApp } from '../context'
 import type { Db, FamilyMember, User } from '../db'
 import { fail, ok, requireUser } from '../envelope'
-import { placeholderPng } from '../png'
+import QRCode from 'qrcode'
 import { ageOn, formatDate } from '../seed'
 import { jsonBody } from './auth'
 import { memberOfUser, tagRelationsOf } from './tags'
@@ -15,6 +15,8 @@ const NAME_MAX = 20
 const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/
 const DEFAULT_PAGE_SIZE = 10
 const NO_HISTORY = '无'
+const REASON_IS_MEMBER = '您已是其他家庭的成员，无法添加新成员'
+const REASON_NO_FAMILY = '您还没有创建家庭，请先填写基本资料'
 
 export interface HealthRecord {
   id: number
@@ -183,7 +185,8 @@ export function register(app: DevApp, db: Db): void {
     const user = requireUser(c)
     const isMember = joinedOf(db).has(user.id)
     const hasFamily = isMember || db.membersOf(user.id).length > 0
-    return c.json(ok({ hasFamily, isMember }))
+    const reason = isMember ? REASON_IS_MEMBER : hasFamily ? '' : REASON_NO_FAMILY
+    return c.json(ok({ hasFamily, isMember, canBind: hasFamily && !isMember, reason }))
   })
 
   app.get(`${API_PREFIX}/Api/FamilyV2/list`, (c) => {
@@ -231,7 +234,8 @@ export function register(app: DevApp, db: Db): void {
   app.post(`${API_PREFIX}/Api/FamilyV2/del`, async (c) => {
     const user = requireUser(c)
     const body = await jsonBody(c)
-    const member = memberOfUser(db, user, body.id)
+    // The app sends `ids`; one id is all this backend deletes at a time.
+    const member = memberOfUser(db, user, body.ids ?? body.id)
     if (!member) return c.json(fail('成员不存在'))
     if (member.isSelf === 1 || member.id === user.member_id) return c.json(fail('不能删除本人'))
     const members = db.membersOf(user.id)
@@ -254,8 +258,10 @@ export function register(app: DevApp, db: Db): void {
     const user = requireUser(c)
     const body = await jsonBody(c)
     if (String(body.id ?? '') !== String(user.id)) return c.json(fail('二维码生成失败'))
-    const picture = placeholderPng(`qrcode/${user.id}`).toString('base64')
-    return c.json(ok({ qrcode: `data:image/png;base64,${picture}`, content: JSON.stringify({ userId: user.id }) }))
+    // The code carries what the scanning app reads: the user id of the person to add.
+    const content = JSON.stringify({ userId: user.id })
+    const qrcode = await QRCode.toDataURL(content, { type: 'image/png', margin: 2, width: 400, errorCorrectionLevel: 'M' })
+    return c.json(ok({ qrcode, content }))
   })
 
   app.get(`${API_PREFIX}/Api/Family/health`, (c) => {

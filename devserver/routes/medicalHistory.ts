@@ -19,9 +19,21 @@ export interface StoredHistoryRecord {
 // Kept by the member record itself, so a reset of the Db forgets them too.
 const recordsOfMember = new WeakMap<FamilyMember, StoredHistoryRecord[]>()
 
-export function medicalHistoryOf(member: FamilyMember): StoredHistoryRecord[] {
+/** The demo members' past-history records by member code. */
+const DEMO_RECORDS: Record<string, Array<Pick<StoredHistoryRecord, 'eventName' | 'diagnosisDate'>>> = {
+  M000002: [
+    { eventName: '阑尾炎手术', diagnosisDate: '2015-07-20' },
+    { eventName: '产后贫血', diagnosisDate: '2019-03-08' },
+  ],
+}
+
+/** The member's records; a demo member's are seeded on first use (ids need the Db). */
+export function medicalHistoryOf(member: FamilyMember, db: Db): StoredHistoryRecord[] {
   let records = recordsOfMember.get(member)
-  if (!records) recordsOfMember.set(member, (records = []))
+  if (!records) {
+    recordsOfMember.set(member, (records = []))
+    for (const demo of DEMO_RECORDS[member.code] ?? []) records.push({ id: db.nextId(), memberId: member.id, ...demo })
+  }
   return records
 }
 
@@ -66,7 +78,7 @@ export function register(app: DevApp, db: Db): void {
     const user = requireUser(c)
     const member = memberOfQuery(c, db, user)
     if (!member) return c.json(fail('成员不存在'))
-    return c.json(ok([...medicalHistoryOf(member)].sort(byDateDesc)))
+    return c.json(ok([...medicalHistoryOf(member, db)].sort(byDateDesc)))
   })
 
   app.post(`${API_PREFIX}/Api/MedicalHistoryV2/batchSave`, async (c) => {
@@ -76,7 +88,7 @@ export function register(app: DevApp, db: Db): void {
     if (!member) return c.json(fail('成员不存在'))
     const incoming = readRecords(body.records)
     if (typeof incoming === 'string') return c.json(fail(incoming))
-    const stored = medicalHistoryOf(member)
+    const stored = medicalHistoryOf(member, db)
     if (incoming.some((r) => r.id !== undefined && !stored.some((s) => s.id === r.id))) return c.json(fail('记录不存在'))
     const saved = incoming.map((r) => {
       const known = r.id === undefined ? undefined : stored.find((s) => s.id === r.id)
@@ -97,7 +109,7 @@ export function register(app: DevApp, db: Db): void {
       .filter((n) => Number.isInteger(n) && n > 0)
     if (!ids.length) return c.json(fail('请选择要删除的记录'))
     for (const member of db.membersOf(user.id)) {
-      const records = medicalHistoryOf(member)
+      const records = medicalHistoryOf(member, db)
       for (let i = records.length - 1; i >= 0; i--) if (ids.includes(records[i].id)) records.splice(i, 1)
     }
     return c.json(ok(null))

@@ -1,5 +1,5 @@
-// Health suggestions ("/Api/Tool/suggest") and the questionnaire of a member
-// ("/Api/SurveyV2/one"), both minimal: texts that follow the member's tags.
+// Health suggestions ("/Api/Tool/suggest"), minimal: texts that follow the
+// member's tags. The questionnaire is in survey.ts.
 import { API_PREFIX, type DevApp } from '../context'
 import type { Db } from '../db'
 import { fail, ok, requireUser } from '../envelope'
@@ -17,20 +17,5 @@ export function register(app: DevApp, db: Db): void {
     const tags = tagRelationsOf(db, member).map((r) => r.name)
     const focus = tags.length ? `请关注${tags.join('、')}相关指标，定期复查。` : ''
     return c.json(ok({ res: focus + GENERAL_ADVICE }))
-  })
-
-  app.get(`${API_PREFIX}/Api/SurveyV2/one`, (c) => {
-    const user = requireUser(c)
-    const member = memberOfUser(db, user, c.req.query('memberId'))
-    if (!member) return c.json(fail('成员不存在'))
-    return c.json(
-      ok({
-        id: 1,
-        memberId: member.id,
-        title: '健康问卷',
-        guideText: '花2分钟完成健康问卷，了解您的健康风险。',
-        questions: [],
-      }),
-    )
   })
 }

@@ -33,7 +33,7 @@ describe('answer records', () => {
     expectTypeOf<Answer<typeof api.recognizeOcr>>().toEqualTypeOf<ApiResponse<OcrAnswer>>()
     expectTypeOf<Answer<typeof api.batchSaveMedicalHistory>>().toEqualTypeOf<ApiResponse<MedicalHistoryRecord[]>>()
     expectTypeOf<Answer<typeof api.getPlanList>>().toEqualTypeOf<ApiResponse<PlanPage>>()
-    expectTypeOf<Answer<typeof api.getSurveyOne>>().toEqualTypeOf<ApiResponse<SurveyInfo>>()
+    expectTypeOf<Answer<typeof api.getSurveyOne>>().toEqualTypeOf<ApiResponse<SurveyInfo | null>>()
     expectTypeOf<Answer<typeof api.getUserInfo>>().toEqualTypeOf<ApiResponse<UserInfo>>()
     expectTypeOf<Answer<typeof api.codeLogin>>().toEqualTypeOf<ApiResponse<LoginResult>>()
     expectTypeOf<Answer<typeof api.getMessageIndex>>().toEqualTypeOf<ApiResponse<MessageUnreadCounts>>()

@@ -1,6 +1,6 @@
 // Members ("/Api/FamilyV2/"): list, own record, membership, binding, QR code, health summary.
 import { request, type RequestHandle } from '@/common/request'
-import type { FamilyBindState, FamilyMember, FamilyQrcode, MemberHealthInfo, StatusOnly } from './types'
+import type { FamilyBindState, FamilyMember, FamilyQrcode, MemberHealthInfo, NewMemberId, StatusOnly } from './types'
 
 type Args = Record<string, unknown>
 
@@ -9,8 +9,8 @@ export function getFamilyMemberList(params: Args): RequestHandle<FamilyMember[]>
 }
 
 /** `data`: the new member's id. */
-export function addFamilyMember(data: Args): RequestHandle<number | string> {
-  return request.post<number | string>('/Api/FamilyV2/add', data)
+export function addFamilyMember(data: Args): RequestHandle<NewMemberId | null> {
+  return request.post<NewMemberId | null>('/Api/FamilyV2/add', data)
 }
 
 export function editFamilyMember(data: Args): RequestHandle<StatusOnly> {
@@ -49,4 +49,9 @@ export function editFamilyHealth(data: { id: unknown; family_id: unknown; file_n
 
 export function deleteFamilyHealth(data: { ids: unknown }): RequestHandle<StatusOnly> {
   return request.post<StatusOnly>('/Api/FamilyV2/delHealth', data)
+}
+
+/** Files exam data recognised in a dialogue to a member. */
+export function addHealthExamData(data: Args): RequestHandle<unknown> {
+  return request.post<unknown>('/Api/FamilyV2/addHealthExamData', data)
 }

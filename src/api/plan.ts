@@ -1,22 +1,37 @@
 // Plans and reminders ("/Api/Plan/").
 import { request, type RequestHandle } from '@/common/request'
-import type { PlanPage, PlanRecord, StatusOnly } from './types'
+import type { PlanPage, PlanRecord } from './types'
 
-type Args = Record<string, unknown>
-
-export function getPlanList(params?: Args): RequestHandle<PlanPage> {
-  return request.get<PlanPage>('/Api/Plan/list', params)
+export interface PageQuery {
+  page: number
+  pageSize: number
 }
 
-export function editPlan(data: PlanRecord): RequestHandle<StatusOnly> {
-  return request.post<StatusOnly>('/Api/Plan/edit', data)
+export function getPlanList(params?: PageQuery): RequestHandle<PlanPage> {
+  return request.get<PlanPage>('/Api/Plan/list', params ? { ...params } : undefined)
 }
 
-export function deletePlan(data: { ids: unknown }): RequestHandle<StatusOnly> {
-  return request.post<StatusOnly>('/Api/Plan/del', data)
+export function createPlan(data: PlanRecord): RequestHandle<unknown> {
+  return request.post<unknown>('/Api/Plan/add', data)
 }
 
-/** `data`.`data`: past occurrences, each with its `planDate`. */
-export function getPlanHistory(params?: Args): RequestHandle<PlanPage> {
-  return request.get<PlanPage>('/Api/Plan/history', params)
+export function editPlan(data: PlanRecord): RequestHandle<unknown> {
+  return request.post<unknown>('/Api/Plan/edit', data)
+}
+
+export function deletePlan(data: { ids: PlanRecord['id'] }): RequestHandle<unknown> {
+  return request.post<unknown>('/Api/Plan/del', data)
+}
+
+export function getPlanHistory(params?: PageQuery): RequestHandle<PlanPage> {
+  return request.get<PlanPage>('/Api/Plan/history', params ? { ...params } : undefined)
+}
+
+/** Today's occurrences. */
+export function getTodayPlans(): RequestHandle<PlanRecord[]> {
+  return request.get<PlanRecord[]>('/Api/Plan/today')
+}
+
+export function completePlan(data: { id: PlanRecord['id'] }): RequestHandle<unknown> {
+  return request.post<unknown>('/Api/Plan/complete', data)
 }

@@ -55,4 +55,26 @@ describe('SseFramer', () => {
       }),
     )
   })
+
+  it('frames a large event cut into one-character pieces like the same text in one piece', () => {
+    // 256 KiB of answer, with the newlines and CRLF pairs that splitting must not break.
+    const answer = '血压 128/82，\n'.repeat(16 * 1024)
+    fc.assert(
+      fc.property(fc.boolean(), fc.constantFrom('data: ', ''), (crlf, prefix) => {
+        let text = block({ event: 'message' }) + block({ event: 'message', answer }, prefix) + block({ event: 'message_end' })
+        if (crlf) text = text.replace(/\n\n/g, '\r\n\r\n')
+        expect(frame(Array.from(text))).toEqual(frame([text]))
+        expect(frame([text])).toEqual([{ event: 'message' }, { event: 'message', answer }, { event: 'message_end' }])
+      }),
+      { numRuns: 4 },
+    )
+  })
+
+  it.each([
+    ['separator split after its first newline', ['data: {"n":1}\n', '\ndata: {"n":2}\n\n']],
+    ['three newlines in a row', ['data: {"n":1}\n\n\n', 'data: {"n":2}\n\n']],
+    ['a lone carriage return that is not followed by a newline', ['data: {"n":1}\r', '\rdata: {"n":2}\r\r']],
+  ])('keeps block boundaries with a %s', (_, pieces) => {
+    expect(frame(pieces)).toEqual([{ n: 1 }, { n: 2 }])
+  })
 })

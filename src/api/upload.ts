@@ -68,7 +68,7 @@ export function uploadFile<T = unknown>(options: UploadOptions): Promise<ApiResp
       const code = Number(answer.code) || 200
       if (code === 200) return answer as ApiResponse<T>
       if (code === 401) {
-        showModal({ title: '提示', content: SESSION_EXPIRED_DIALOG_TEXT, cancelText: '取消', confirmText: '确定', success: () => undefined })
+        void showModal({ title: '提示', content: SESSION_EXPIRED_DIALOG_TEXT, cancelText: '取消', confirmText: '确定' })
         throw new UploadError(SESSION_EXPIRED_REJECTION, code, answer)
       }
       showTextToast(noticeFor(code, answer))

@@ -9,3 +9,8 @@ export function getUserInfo(): RequestHandle<UserInfo> {
 export function editUserInfo(data: Record<string, unknown>): RequestHandle<StatusOnly> {
   return request.post<StatusOnly>('/Api/User/edit', data)
 }
+
+/** Deletes the account named by the login token. */
+export function deleteUser(): RequestHandle<null> {
+  return request.post<null>('/Api/User/del')
+}

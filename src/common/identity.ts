@@ -7,8 +7,11 @@ export const USER_INFO_KEY = 'userInfo'
 export const FAMILY_ID_KEY = 'familyId'
 export const FAMILY_INFO_KEY = 'familyInfo'
 
+/** The greeting's last position fix: where the user was must not outlive the session either. */
+const LOCATION_CACHE_STORAGE_KEY = 'cached_location_data'
+
 /** Keys that belong to the signed-in user and must not outlive the session. */
-const USER_SESSION_KEYS = [USER_INFO_KEY, FAMILY_ID_KEY, FAMILY_INFO_KEY, 'chronicdisease', 'physical_exam_data']
+const USER_SESSION_KEYS = [USER_INFO_KEY, FAMILY_ID_KEY, FAMILY_INFO_KEY, 'chronicdisease', 'physical_exam_data', LOCATION_CACHE_STORAGE_KEY]
 
 type TokenListener = () => void
 const tokenListeners = new Set<TokenListener>()

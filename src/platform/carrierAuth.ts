@@ -4,6 +4,8 @@
 //   { supported: true, preLoginError?: 30002 | 30003 | number, listFails?: true,
 //     cancel?: true, openid?: string, accessToken?: string }
 import { getTestDoubles } from './testDoubles'
+import { platformError } from './platformError'
+import { TEST_HOOKS } from './testHooks'
 
 export const CARRIER_PROVIDER = 'univerify'
 /** The code the carrier service reports when the user leaves its page. */
@@ -28,7 +30,7 @@ export interface CarrierAuthResult {
   access_token: string
 }
 
-/** Calls the service received, for tests and demos. */
+/** Calls the service received, counted in builds with test hooks only. */
 export const oneTapRecord = { logins: 0, closes: 0, lastSettings: undefined as unknown }
 
 function double(): OneTapDouble | undefined {
@@ -48,21 +50,23 @@ export function hasPreLogin(): boolean {
 
 export function preLogin(provider: string): Promise<void> {
   const d = double()
-  if (!d?.supported || provider !== CARRIER_PROVIDER) return Promise.reject({ code: 30005, errMsg: 'preLogin:fail no provider' } satisfies CarrierFailure)
-  if (d.preLoginError !== undefined) return Promise.reject({ code: d.preLoginError, errMsg: `preLogin:fail ${d.preLoginError}` } satisfies CarrierFailure)
+  if (!d?.supported || provider !== CARRIER_PROVIDER) return Promise.reject(platformError<CarrierFailure>({ code: 30005, errMsg: 'preLogin:fail no provider' }))
+  if (d.preLoginError !== undefined) return Promise.reject(platformError<CarrierFailure>({ code: d.preLoginError, errMsg: `preLogin:fail ${d.preLoginError}` }))
   return Promise.resolve()
 }
 
 /** Opens the authorisation page; resolves when the user confirms, rejects when the user leaves it. */
 export function carrierLogin(settings: unknown): Promise<{ authResult: CarrierAuthResult }> {
-  oneTapRecord.logins += 1
-  oneTapRecord.lastSettings = settings
+  if (TEST_HOOKS) {
+    oneTapRecord.logins += 1
+    oneTapRecord.lastSettings = settings
+  }
   const d = double()
-  if (!d?.supported) return Promise.reject({ code: 30005, errMsg: 'login:fail no provider' } satisfies CarrierFailure)
-  if (d.cancel) return Promise.reject({ code: CARRIER_CANCEL_CODE, errMsg: 'login:fail user cancelled' } satisfies CarrierFailure)
+  if (!d?.supported) return Promise.reject(platformError<CarrierFailure>({ code: 30005, errMsg: 'login:fail no provider' }))
+  if (d.cancel) return Promise.reject(platformError<CarrierFailure>({ code: CARRIER_CANCEL_CODE, errMsg: 'login:fail user cancelled' }))
   return Promise.resolve({ authResult: { openid: d.openid ?? 'test-openid', access_token: d.accessToken ?? 'test-access-token' } })
 }
 
 export function closeAuthView(): void {
-  oneTapRecord.closes += 1
+  if (TEST_HOOKS) oneTapRecord.closes += 1
 }

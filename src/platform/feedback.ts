@@ -4,6 +4,8 @@
 import { showToast as vantToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { nextTick } from 'vue'
+import { readableColour } from './theme'
 
 export interface ToastOptions {
   title: string
@@ -106,16 +108,34 @@ export function showModal(options: ModalOptions): Promise<ModalAnswer> {
     if (taken(modalInterceptors, answered)) return
     const showCancel = options.showCancel ?? true
     const open = showCancel ? showConfirmDialog : showDialog
-    open({
+    const shown = open({
       title: options.title,
       message: options.content,
       confirmButtonText: options.confirmText ?? '确定',
-      confirmButtonColor: options.confirmColor,
+      confirmButtonColor: readableColour(options.confirmColor),
       cancelButtonText: options.cancelText ?? '取消',
-      cancelButtonColor: options.cancelColor,
+      cancelButtonColor: readableColour(options.cancelColor),
     })
+    void nextTick(nameDialogsByTitle)
+    shown
       .then(() => answered.success?.({ confirm: true, cancel: false }))
       .catch(() => answered.success?.({ confirm: false, cancel: true }))
       .finally(() => options.complete?.())
+  })
+}
+
+const DIALOG_LABEL_ID = 'kv-dialog-label'
+
+/**
+ * Vant names its dialog with the title's text (aria-labelledby="<text>"),
+ * which names nothing: point it at the title element (or the message when
+ * there is no title) by id instead.
+ */
+export function nameDialogsByTitle(): void {
+  document.querySelectorAll<HTMLElement>('.van-dialog[role="dialog"]').forEach((dialog, i) => {
+    const label = dialog.querySelector<HTMLElement>('.van-dialog__header') ?? dialog.querySelector<HTMLElement>('.van-dialog__message')
+    if (!label) return
+    if (!label.id) label.id = `${DIALOG_LABEL_ID}-${i}`
+    dialog.setAttribute('aria-labelledby', label.id)
   })
 }

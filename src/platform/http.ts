@@ -1,6 +1,7 @@
 // HTTP client in the shape the request layer expects: status and parsed body
 // on any answer, a rejection only when no answer came (network, time-out, abort).
 import { readLocalFile } from './files'
+import { platformError } from './platformError'
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -76,8 +77,7 @@ function send<T>({ url, init, timeout, dataType }: SendOptions): HttpTask<T> {
       return { statusCode: response.status, data: parseBody(text, dataType) as T, header: headersOf(response) }
     })
     .catch((error: unknown) => {
-      const failure: HttpError = { errMsg: `request:fail ${reason === 'network' ? String(error) : reason}`, reason }
-      throw failure
+      throw platformError<HttpError>({ errMsg: `request:fail ${reason === 'network' ? String(error) : reason}`, reason }, error)
     })
     .finally(() => clearTimeout(timer))
   return {
@@ -135,7 +135,7 @@ export function uploadLocalFile(options: UploadRequestOptions): HttpTask<string>
   let inner: HttpTask<string> | undefined
   let aborted = false
   const promise = readLocalFile(options.filePath).then((file) => {
-    if (aborted) throw { errMsg: 'uploadFile:fail abort', reason: 'abort' } satisfies HttpError
+    if (aborted) throw platformError<HttpError>({ errMsg: 'uploadFile:fail abort', reason: 'abort' })
     const form = new FormData()
     for (const [k, v] of Object.entries(options.formData ?? {})) if (v !== undefined && v !== null) form.append(k, String(v))
     form.append(options.name ?? 'file', file, file.name)
@@ -147,7 +147,7 @@ export function uploadLocalFile(options: UploadRequestOptions): HttpTask<string>
     })
     return inner.promise
   }, (error: unknown) => {
-    throw { errMsg: `uploadFile:fail ${String(error)}`, reason: 'network' } satisfies HttpError
+    throw platformError<HttpError>({ errMsg: `uploadFile:fail ${String(error)}`, reason: 'network' }, error)
   })
   return {
     promise,

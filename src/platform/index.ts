@@ -19,6 +19,7 @@ export {
   type NavigateOptions,
 } from './pageStack'
 export { pageScrollTo, measureRect } from './pageScroll'
+export { onBackPress, type BackPressHandler } from './backPress'
 export {
   onLoad,
   onShow,
@@ -67,3 +68,15 @@ export { previewImages } from './imagePreview'
 export { createCameraPreview, type CameraPreview, type CameraPreviewEvents, type LensPosition } from './camera'
 export { getLocation, type CoordinateType, type LocationRequest, type LocationFix, type LocationFailure } from './location'
 export { onNextFrame } from './frame'
+export {
+  downloadFile,
+  installPackage,
+  openExternalAddress,
+  getInstalledAppVersion,
+  type DownloadProgress,
+  type DownloadResult,
+  type DownloadRequest,
+} from './appUpdate'
+export { setAppBadge } from './badge'
+export { readableColour } from './theme'
+export { whenIdle } from './idle'

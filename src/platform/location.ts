@@ -1,6 +1,7 @@
 // One position fix, as a phone platform offers it, from the browser's geolocation.
 // Browsers report WGS-84 coordinates only; a "gcj02" request fails so that the
 // caller falls back to "wgs84".
+import { platformError } from './platformError'
 
 export type CoordinateType = 'gcj02' | 'wgs84'
 
@@ -27,8 +28,8 @@ export interface LocationFailure {
 
 const DEFAULT_FIX_TIMEOUT_MS = 10_000
 
-function failure(reason: string): LocationFailure {
-  return { errMsg: `getLocation:fail ${reason}` }
+function failure(reason: string, cause?: unknown): LocationFailure {
+  return platformError<LocationFailure>({ errMsg: `getLocation:fail ${reason}` }, cause)
 }
 
 export function getLocation(options: LocationRequest): Promise<LocationFix> {
@@ -47,7 +48,7 @@ export function getLocation(options: LocationRequest): Promise<LocationFix> {
           verticalAccuracy: coords.altitudeAccuracy ?? 0,
           horizontalAccuracy: coords.accuracy,
         }),
-      (error) => reject(failure(error.message || `code ${error.code}`)),
+      (error) => reject(failure(error.message || `code ${error.code}`, error)),
       {
         enableHighAccuracy: options.isHighAccuracy ?? false,
         timeout: options.highAccuracyExpireTime ?? DEFAULT_FIX_TIMEOUT_MS,

@@ -15,6 +15,7 @@ import {
   PageStackView,
   reLaunch,
   redirectTo,
+  startPageStack,
   useCurrentPage,
 } from './index'
 import type { RouteRow } from './routeTypes'
@@ -33,7 +34,7 @@ function page(name: string) {
       onUnload(() => log.push(`${name}:unload`))
       const channel = getOpenerEventChannel()
       channel.on('initData', (d: unknown) => log.push(`${name}:initData ${JSON.stringify(d)}`))
-      return () => h('button', { class: name, onClick: () => count.value++ }, `${name} ${count.value}`)
+      return () => h('button', { 'data-test': name, onClick: () => count.value++ }, `${name} ${count.value}`)
     },
   })
 }
@@ -61,7 +62,7 @@ beforeEach(async () => {
 
 afterEach(() => wrapper.unmount())
 
-const visible = () => wrapper.findAll('.kv-page').filter((p) => (p.element as HTMLElement).style.display !== 'none').map((p) => p.attributes('data-route'))
+const visible = () => wrapper.findAll('[data-test="page"]').filter((p) => (p.element as HTMLElement).style.display !== 'none').map((p) => p.attributes('data-route'))
 
 describe('page stack', () => {
   it('opens a page on top with its decoded query; the page is top when its components set up', async () => {
@@ -71,19 +72,19 @@ describe('page stack', () => {
     expect(getCurrentPages()[1].options).toEqual({ name: '王', x: '1' })
     expect(log).toEqual(['home:hide', 'a:setup top=true', 'a:load {"name":"王","x":"1"}', 'a:show'])
     expect(visible()).toEqual(['pages/a'])
-    expect(wrapper.find('.kv-navbar').text()).toContain('设置')
+    expect(wrapper.find('[data-test="navbar"]').text()).toContain('设置')
     expect(location.hash).toBe('#/pages/a?name=%E7%8E%8B&x=1')
   })
 
   it('keeps the page below mounted with its state and shows it again on back', async () => {
-    await wrapper.find('button.home').trigger('click')
+    await wrapper.find('[data-test="home"]').trigger('click')
     await navigateTo({ url: '/pages/a' })
     await flushPromises()
     log.length = 0
     await navigateBack()
     await flushPromises()
     expect(log).toEqual(['a:hide', 'a:unload', 'home:show'])
-    expect(wrapper.find('button.home').text()).toBe('home 1')
+    expect(wrapper.find('[data-test="home"]').text()).toBe('home 1')
     expect(visible()).toEqual(['pages/home'])
   })
 
@@ -134,5 +135,78 @@ describe('page stack', () => {
     await Promise.all([slow, relaunch])
     await nextTick()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/b'])
+  })
+})
+
+describe('start-up from the address', () => {
+  const startAt = async (hash: string) => {
+    history.replaceState(null, '', hash)
+    await startPageStack()
+    await flushPromises()
+  }
+
+  it.each([
+    ['a percent-encoding cut short', '#/pages/a?dialog_id=%E0%A4%A&x=1', { x: '1' }],
+    ['a percent sign before non-hex digits', '#/pages/a?x=1&message_id=%ZZ', { x: '1' }],
+    ['a malformed key', '#/pages/a?%ZZ=1&name=%E7%8E%8B', { name: '王' }],
+    ['a well-formed query', '#/pages/a?name=%E7%8E%8B+x', { name: '王 x' }],
+  ])('opens the page in the address with %s, a parameter that cannot be decoded left out', async (_case, hash, options) => {
+    await startAt(hash)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a'])
+    expect(getCurrentPages()[0].options).toEqual(options)
+  })
+
+  it('closes the launch screen once the first page is shown, whichever page it is', async () => {
+    const splash = document.createElement('div')
+    splash.id = 'splash'
+    document.body.append(splash)
+    await startAt('#/pages/b')
+    await vi.waitFor(() => expect(splash.classList.contains('splash--closing')).toBe(true))
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/b'])
+    splash.remove()
+  })
+})
+
+describe('an address changed outside the page stack', () => {
+  // What the browser does when the user edits the fragment: a new history entry, then popstate.
+  const editAddress = async (hash: string) => {
+    history.pushState(null, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await flushPromises()
+  }
+
+  beforeEach(async () => {
+    history.replaceState(null, '', '#/pages/home')
+    await startPageStack()
+    await flushPromises()
+    log.length = 0
+  })
+
+  it('opens the page the address names on top, and going back to the old address shows the old page', async () => {
+    await wrapper.find('[data-test="home"]').trigger('click')
+    await editAddress('#/pages/a?name=%E7%8E%8B')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/a'])
+    expect(getCurrentPages()[1].options).toEqual({ name: '王' })
+    expect(visible()).toEqual(['pages/a'])
+    await editAddress('#/pages/home')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home'])
+    expect(wrapper.find('[data-test="home"]').text()).toBe('home 1')
+  })
+
+  it.each([
+    ['names no page', '#/pages/nowhere'],
+    ['names a page that is not built', '#/pages/unbuilt'],
+  ])('puts back an address that %s', async (_case, hash) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await editAddress(hash)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home'])
+    expect(location.hash).toBe('#/pages/home')
+  })
+
+  it('does nothing when the address already shows the top page', async () => {
+    await editAddress('#/pages/home')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home'])
+    expect(log).toEqual([])
   })
 })

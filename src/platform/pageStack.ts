@@ -3,7 +3,10 @@
 // route and query are mirrored in the address.
 import { markRaw, shallowReactive, ref, type Component, type Ref } from 'vue'
 import { EventChannel } from './eventChannel'
+import { platformError } from './platformError'
+import { closeSplashscreen } from './splash'
 import type { PageResolver, RouteRow } from './routeTypes'
+import { backPressHeld } from './backPress'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 type Hook = (...args: any[]) => void
@@ -65,11 +68,32 @@ export function findRoute(path: string): RouteRow | undefined {
   return config.routes.find((r) => r.path === clean)
 }
 
+function decodePart(text: string, plusIsSpace = true): string | undefined {
+  try {
+    return decodeURIComponent(plusIsSpace ? text.replace(/\+/g, ' ') : text)
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The page path and its query, each parameter decoded once. A parameter whose
+ * percent-encoding is malformed counts as absent, so the page sees no value
+ * rather than the start failing.
+ */
 export function parseUrl(url: string): { path: string; query: Record<string, string> } {
-  const [rawPath, rawQuery = ''] = url.split('?', 2)
+  const mark = url.indexOf('?')
+  const rawPath = mark < 0 ? url : url.slice(0, mark)
+  const rawQuery = mark < 0 ? '' : url.slice(mark + 1)
   const query: Record<string, string> = {}
-  for (const [k, v] of new URLSearchParams(rawQuery)) query[k] = v
-  return { path: rawPath.replace(/^\//, ''), query }
+  for (const pair of rawQuery.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = decodePart(eq < 0 ? pair : pair.slice(0, eq))
+    const value = decodePart(eq < 0 ? '' : pair.slice(eq + 1))
+    if (key && value !== undefined) query[key] = value
+  }
+  return { path: (decodePart(rawPath, false) ?? rawPath).replace(/^\//, ''), query }
 }
 
 function formatUrl(entry: PageEntry): string {
@@ -98,11 +122,11 @@ export function runHooks(entry: PageEntry, name: HookName, ...args: unknown[]): 
 async function createEntry(url: string): Promise<PageEntry> {
   const { path, query } = parseUrl(url)
   const row = findRoute(path)
-  if (!row) throw { errMsg: `page "${path}" is not in the route table` }
+  if (!row) throw platformError({ errMsg: `page "${path}" is not in the route table` })
   const load = config.resolve(row.path)
   if (!load) {
     console.error(`[page] "${row.path}" has no page component yet; nothing was opened`)
-    throw { errMsg: `page "${row.path}" is not built` }
+    throw platformError({ errMsg: `page "${row.path}" is not built` })
   }
   const component = markRaw(await load())
   const hooks = Object.fromEntries(
@@ -169,14 +193,18 @@ function settle<T>(options: { success?: (r: T) => void; fail?: (e: { errMsg: str
   )
 }
 
+function pushPage(entry: PageEntry): void {
+  hideTop()
+  stack.push(entry)
+  showTop()
+}
+
 export function navigateTo(options: NavigateOptions): Promise<{ eventChannel: EventChannel }> {
   return settle(
     options,
     serial(() => createEntry(options.url).then((entry) => {
       for (const [name, fn] of Object.entries(options.events ?? {})) entry.channel.on(name, fn)
-      hideTop()
-      stack.push(entry)
-      showTop()
+      pushPage(entry)
       return { eventChannel: entry.channel }
     })),
   )
@@ -207,19 +235,24 @@ export function reLaunch(options: BasicNavigateOptions): Promise<unknown> {
   )
 }
 
+/** Closes up to `delta` pages above the first one and shows the page below them. */
+function popPages(delta: number): void {
+  const count = Math.min(delta, stack.length - 1)
+  for (let i = 0; i < count; i++) {
+    const entry = stack.pop()!
+    if (i === 0 && entry.visible.value) runHooks(entry, 'hide')
+    unload(entry)
+  }
+  showTop()
+}
+
 export function navigateBack(options: { delta?: number; success?: () => void; fail?: (e: { errMsg: string }) => void; complete?: () => void } = {}): Promise<unknown> {
   const delta = Math.max(1, options.delta ?? 1)
   return settle(
     options,
     serial(async () => {
       if (stack.length <= 1) return leaveApp(), {}
-      const count = Math.min(delta, stack.length - 1)
-      for (let i = 0; i < count; i++) {
-        const entry = stack.pop()!
-        if (i === 0 && entry.visible.value) runHooks(entry, 'hide')
-        unload(entry)
-      }
-      showTop()
+      popPages(delta)
       return {}
     }),
   )
@@ -230,9 +263,13 @@ export function setNavigationBarTitle({ title }: { title: string }): void {
   if (top) top.title.value = title
 }
 
+export function setRefreshing(entry: PageEntry, refreshing: boolean): void {
+  entry.refreshing.value = refreshing
+}
+
 export function stopPullDownRefresh(): void {
   const top = topEntry()
-  if (top) top.refreshing.value = false
+  if (top) setRefreshing(top, false)
 }
 
 // ---- the address and the browser's back button ----
@@ -251,9 +288,59 @@ function leaveApp(): void {
   history.go(-2)
 }
 
+function currentAddress(): string {
+  return location.hash.replace(/^#/, '')
+}
+
+/** Whether an address names this page with this query. */
+function addressShows(address: string, entry: PageEntry): boolean {
+  const { path, query } = parseUrl(address)
+  if (path !== entry.row.path) return false
+  const keys = Object.keys(query)
+  const options = entry.page.options
+  return keys.length === Object.keys(options).length && keys.every((k) => options[k] === query[k])
+}
+
+/**
+ * The address changed without the page stack (an edit of the address, or
+ * back/forward onto an entry the app did not expect): the stack follows it.
+ * The page just below comes back as on back; another known page opens on top;
+ * an address that names no page is put back to the top page's.
+ */
+function followAddress(): Promise<unknown> {
+  return serial(async () => {
+    const top = topEntry()
+    const address = currentAddress()
+    if (!top || addressShows(address, top)) return
+    const below = stack[stack.length - 2]
+    if (below && addressShows(address, below)) return popPages(1)
+    if (!findRoute(parseUrl(address).path)) return mirrorAddress()
+    try {
+      pushPage(await createEntry(address))
+    } catch (error) {
+      console.warn('[page] the address names a page that cannot open', error)
+      mirrorAddress()
+    }
+  })
+}
+
+let listening = false
+
+function onHashChange(): void {
+  if (!leaving) void followAddress()
+}
+
 function onPopState(event: PopStateEvent): void {
   if (leaving) return
-  if ((event.state as { kinvale?: string } | null)?.kinvale !== HISTORY_BASE) return
+  if ((event.state as { kinvale?: string } | null)?.kinvale !== HISTORY_BASE) {
+    void followAddress()
+    return
+  }
+  const top = topEntry()
+  if (top && backPressHeld(top)) {
+    history.pushState({ kinvale: HISTORY_TOP }, '', location.hash)
+    return
+  }
   if (stack.length <= 1) {
     leaving = true
     history.back()
@@ -266,20 +353,41 @@ function onPopState(event: PopStateEvent): void {
 /** The route in the address at start-up, when it names a known page. */
 export function addressRoute(): string | undefined {
   if (typeof location === 'undefined') return undefined
-  const hash = decodeURI(location.hash.replace(/^#/, ''))
-  if (!hash || hash === '/') return undefined
-  const { path } = parseUrl(hash)
-  return findRoute(path) ? location.hash.replace(/^#/, '') : undefined
+  const address = currentAddress()
+  if (!address || address === '/') return undefined
+  return findRoute(parseUrl(address).path) ? address : undefined
 }
 
-/** Opens the first page: the route in the address, else the entry page. */
-export async function startPageStack(): Promise<void> {
+// The launch screen stays until the first page of a start has been shown,
+// whichever page that is. Pages may close it earlier themselves.
+let splashPending = false
+
+/** Runs a page's ready hooks once its first render is on screen (PageHost). */
+export function pageReady(entry: PageEntry): void {
+  runHooks(entry, 'ready')
+  if (!splashPending) return
+  splashPending = false
+  closeSplashscreen()
+}
+
+/**
+ * Opens the first page: `firstUrl` when given (the launch decides it, e.g. the
+ * login page for a signed-out start), else the route in the address, else the
+ * entry page.
+ */
+export async function startPageStack(firstUrl?: string): Promise<void> {
   const entryRow = config.routes.find((r) => r.flags.includes('E')) ?? config.routes[0]
-  const initial = addressRoute() ?? `/${entryRow.path}`
+  const initial = firstUrl ?? addressRoute() ?? `/${entryRow.path}`
+  splashPending = true
   if (typeof history !== 'undefined') {
     history.replaceState({ kinvale: HISTORY_BASE }, '', location.hash || '#/')
     history.pushState({ kinvale: HISTORY_TOP }, '', location.hash || '#/')
-    window.addEventListener('popstate', onPopState)
+    if (!listening) {
+      listening = true
+      window.addEventListener('popstate', onPopState)
+      // Some browsers report an edited fragment only as a hash change; following twice is harmless.
+      window.addEventListener('hashchange', onHashChange)
+    }
   }
   try {
     await reLaunch({ url: initial })

@@ -1,7 +1,9 @@
 // Push service stand-in. A browser has no push client id: the query fails unless
 // a test double provides one. Messages can be injected by tests; local
-// notifications use the Notification API when granted and are recorded otherwise.
+// notifications use the Notification API when granted. Builds with test hooks
+// also keep the recent notifications and expose a push delivery hook.
 import { getTestDoubles } from './testDoubles'
+import { recordForTests, TEST_HOOKS } from './testHooks'
 
 export interface PushMessage {
   type: 'receive' | 'click'
@@ -28,6 +30,7 @@ export interface NotificationChannel {
 
 type Listener = (message: PushMessage) => void
 const listeners = new Set<Listener>()
+/** The recent local notifications, in builds with test hooks only. */
 export const recordedNotifications: LocalNotification[] = []
 
 export function getPushClientInfo(): Promise<{ cid?: string; clientid?: string }> {
@@ -47,7 +50,7 @@ export function deliverPushMessage(message: PushMessage): void {
 }
 
 export function createLocalNotification(notification: LocalNotification): void {
-  recordedNotifications.push(notification)
+  recordForTests(recordedNotifications, notification)
   const N = globalThis.Notification
   if (N && N.permission === 'granted') {
     try {
@@ -61,6 +64,15 @@ export function createLocalNotification(notification: LocalNotification): void {
 /** Notification channels exist on Android only. */
 export function createNotificationChannel(_channel: NotificationChannel): void {}
 
-if (typeof window !== 'undefined') {
+if (TEST_HOOKS && typeof window !== 'undefined') {
   ;(window as unknown as Record<string, unknown>).__kinvaleDeliverPush = deliverPushMessage
+}
+
+type BadgeNavigator = Navigator & { setAppBadge?: (count: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+
+/** The app icon's badge number, where the browser offers a badge (installed web apps). */
+export function setAppBadgeNumber(count: number): void {
+  const nav = globalThis.navigator as BadgeNavigator | undefined
+  const done = count > 0 ? nav?.setAppBadge?.(count) : nav?.clearAppBadge?.()
+  done?.catch((error: unknown) => console.warn('[push] badge not set', error))
 }

@@ -2,8 +2,10 @@
 // are searched for a QR code. A double under getTestDoubles().scanner scripts
 // the outcome: { text } reads that text, { cancel: true } is a user cancel,
 // { fail: true } a scanner failure.
-import jsQR from 'jsqr'
+import { platformError } from './platformError'
 import { getTestDoubles } from './testDoubles'
+
+type QrDecoder = typeof import('jsqr').default
 
 export interface ScanOptions {
   /** Only the camera is offered; there is no picture picking in this app. */
@@ -28,12 +30,26 @@ interface ScannerDouble {
 const FRAME_INTERVAL_MS = 150
 const CANCEL_TEXT = '取消'
 
+let decoder: Promise<QrDecoder> | undefined
+
+/** The QR decoder is downloaded the first time the scanner opens, while the camera starts. */
+function loadDecoder(): Promise<QrDecoder> {
+  decoder ??= import('jsqr').then(
+    (module) => module.default,
+    (error: unknown) => {
+      decoder = undefined
+      throw error
+    },
+  )
+  return decoder
+}
+
 function scannerDouble(): ScannerDouble | undefined {
   return getTestDoubles().scanner as ScannerDouble | undefined
 }
 
-function failure(reason: ScanFailure['reason'], detail = ''): ScanFailure {
-  return { errMsg: `scanCode:${reason === 'cancel' ? 'fail cancel' : `fail ${detail}`}`.trim(), reason }
+function failure(reason: ScanFailure['reason'], detail = '', cause?: unknown): ScanFailure {
+  return platformError<ScanFailure>({ errMsg: `scanCode:${reason === 'cancel' ? 'fail cancel' : `fail ${detail}`}`.trim(), reason }, cause)
 }
 
 function fromDouble(double: ScannerDouble): Promise<ScanResult> {
@@ -61,6 +77,9 @@ function buildOverlay(): { root: HTMLDivElement; video: HTMLVideoElement; cancel
 function scanWithCamera(): Promise<ScanResult> {
   const media = globalThis.navigator?.mediaDevices
   if (!media?.getUserMedia) return Promise.reject(failure('fail', 'no camera'))
+  const decode = loadDecoder()
+  // A failed download is reported once the camera is up, not as an unhandled rejection before.
+  decode.catch(() => undefined)
   return new Promise<ScanResult>((resolve, reject) => {
     const { root, video, cancel } = buildOverlay()
     const canvas = document.createElement('canvas')
@@ -84,7 +103,8 @@ function scanWithCamera(): Promise<ScanResult> {
         stream = s
         if (done) return s.getTracks().forEach((t) => t.stop())
         video.srcObject = s
-        await video.play()
+        const [jsQR] = await Promise.all([decode, video.play()])
+        if (done) return
         timer = setInterval(() => {
           if (!context || !video.videoWidth) return
           canvas.width = video.videoWidth
@@ -95,7 +115,7 @@ function scanWithCamera(): Promise<ScanResult> {
           if (code?.data) finish(() => resolve({ result: code.data }))
         }, FRAME_INTERVAL_MS)
       })
-      .catch((error: unknown) => finish(() => reject(failure('fail', String(error)))))
+      .catch((error: unknown) => finish(() => reject(failure('fail', String(error), error))))
   })
 }
 

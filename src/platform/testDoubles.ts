@@ -1,17 +1,21 @@
-// Scripted stand-ins for device services a browser does not have. Tests put a
-// record under globalThis.__KINVALE_DOUBLES__ before the app starts (e2e does
-// so with an init script) or call setTestDoubles in unit tests.
+// Scripted stand-ins for device services a browser does not have. They exist
+// only in builds with test hooks (unit tests and the e2e build): unit tests call
+// setTestDoubles; e2e puts a record under globalThis.__KINVALE_DOUBLES__ with an
+// init script before the app starts (see e2e/support.ts). A production build
+// always answers "no doubles".
+import { TEST_HOOKS } from './testHooks'
+
 export interface TestDoubles {
   push?: { clientId?: string; cid?: string; fail?: boolean }
   [service: string]: unknown
 }
 
-const GLOBAL_KEY = '__KINVALE_DOUBLES__'
-
 export function getTestDoubles(): TestDoubles {
-  return ((globalThis as Record<string, unknown>)[GLOBAL_KEY] as TestDoubles | undefined) ?? {}
+  if (!TEST_HOOKS) return {}
+  return ((globalThis as Record<string, unknown>).__KINVALE_DOUBLES__ as TestDoubles | undefined) ?? {}
 }
 
 export function setTestDoubles(doubles: TestDoubles | undefined): void {
-  ;(globalThis as Record<string, unknown>)[GLOBAL_KEY] = doubles
+  if (!TEST_HOOKS) return
+  ;(globalThis as Record<string, unknown>).__KINVALE_DOUBLES__ = doubles
 }

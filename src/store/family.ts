@@ -119,7 +119,7 @@ export const useFamilyStore = defineStore('family', () => {
     }
   }
 
-  async function getSurveyInfo(id?: unknown): Promise<ApiResponse<SurveyInfo> | undefined> {
+  async function getSurveyInfo(id?: unknown): Promise<ApiResponse<SurveyInfo | null> | undefined> {
     const memberId = id || getFamilyId()
     if (!memberId) {
       console.warn('[family] no member id for the questionnaire')

@@ -18,11 +18,11 @@ vi.mock('@/platform', () => ({
   openAppSettings: vi.fn(() => {
     platform.settingsOpened += 1
   }),
-  showModal: vi.fn((options: ModalOptions) => {
+  showModal: vi.fn(async (options: ModalOptions) => {
     platform.modals.push(options)
     if (platform.answer === 'throw') throw new Error('no dialog')
-    if (platform.answer === 'fail') return options.fail?.(new Error('no dialog'))
-    options.success?.({ confirm: platform.answer === 'confirm', cancel: platform.answer === 'cancel' })
+    if (platform.answer === 'fail') return Promise.reject(new Error('no dialog'))
+    return { confirm: platform.answer === 'confirm', cancel: platform.answer === 'cancel' }
   }),
 }))
 

@@ -45,23 +45,14 @@ export function explanationOf(kind: PermissionKind): string {
 }
 
 /** Shows the dialog; resolves true on confirm, false on cancel or when it cannot be shown. */
-function askInDialog(title: string, content: string, confirmText: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    try {
-      showModal({
-        title,
-        content,
-        confirmText,
-        cancelText: CANCEL_BUTTON_TEXT,
-        showCancel: true,
-        success: (answer) => resolve(answer.confirm === true),
-        fail: () => resolve(false),
-      })
-    } catch (error) {
-      console.warn('[permission] dialog could not be shown', error)
-      resolve(false)
-    }
-  })
+async function askInDialog(title: string, content: string, confirmText: string): Promise<boolean> {
+  try {
+    const answer = await showModal({ title, content, confirmText, cancelText: CANCEL_BUTTON_TEXT, showCancel: true })
+    return answer.confirm === true
+  } catch (error) {
+    console.warn('[permission] dialog could not be shown', error)
+    return false
+  }
 }
 
 function isKnownKind(kind: string): kind is PermissionKind {

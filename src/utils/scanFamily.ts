@@ -36,15 +36,13 @@ export function scannedUserId(text: string): unknown {
   return text
 }
 
-function askToConfirm(): Promise<boolean> {
-  return new Promise((resolve) => {
-    showModal({
-      title: SCAN_TEXTS.confirmTitle,
-      content: SCAN_TEXTS.confirmText,
-      success: (answer) => resolve(answer.confirm),
-      fail: () => resolve(false),
-    })
-  })
+async function askToConfirm(): Promise<boolean> {
+  try {
+    return (await showModal({ title: SCAN_TEXTS.confirmTitle, content: SCAN_TEXTS.confirmText })).confirm
+  } catch (error) {
+    console.warn('[scan] the confirm dialog could not be shown', error)
+    return false
+  }
 }
 
 /** Membership check, permission and the scanner; the scanned text, or null when the flow ends. */
@@ -92,12 +90,11 @@ async function bindScannedUser(text: string, refreshFamily: RefreshFamily): Prom
       showTextToast(SCAN_TEXTS.added)
       return
     }
-    showModal({
+    void showModal({
       title: SCAN_TEXTS.bindFailedTitle,
       content: answer.msg ? String(answer.msg) : SCAN_TEXTS.bindFailed,
       showCancel: false,
       confirmColor: ACCENT_COLOR,
-      success: () => undefined,
     })
   } catch (error) {
     console.error('[scan] binding failed', error)

@@ -1,27 +1,14 @@
-// Version check against the backend. A web app cannot install packages, so only
-// the check lives here; applying an update belongs to a native shell.
+// Version check against the backend; applying a release is in ./appUpdate.
 import { getSystemInfoSync, postForm } from '@/platform'
 import { hostConfig } from '@/config/hostConfig'
 import { normalizeApiPath } from '@/common/apiPath'
+import type { VersionCheckResult } from '@/api/types/versionCheck'
 
 import { APP_DISPLAY_NAME, APP_VERSION_CODE, APP_VERSION_NAME } from '@/config/appInfo'
 
 export { APP_DISPLAY_NAME, APP_VERSION_CODE, APP_VERSION_NAME }
 
-export interface UpdateInfo {
-  versionName?: string
-  updateLog?: string
-  forceUpdate?: boolean
-  wgtUrl?: string
-  storeUrl?: string
-  storeUrlBackup?: string
-  downloadUrl?: string
-}
-
-export interface VersionCheckResult {
-  hasUpdate: boolean
-  updateInfo?: UpdateInfo
-}
+export type { UpdateInfo, VersionCheckResult } from '@/api/types/versionCheck'
 
 const CHANNEL_KEYS: [string, string][] = [
   ['huawei', 'huawei'], ['honor', 'honor'], ['xiaomi', 'xiaomi'], ['redmi', 'xiaomi'], ['mix', 'xiaomi'],
@@ -31,11 +18,28 @@ const CHANNEL_KEYS: [string, string][] = [
 ]
 const IGNORED_INSTALL_CHANNELS = ['google', 'default', 'unknown', 'develop', 'web']
 
+export interface ChannelDevice {
+  platform: string
+  brand: string
+  model: string
+  /** Install channel the platform reports for the package. */
+  channel: string
+  /** Android build record; absent when it cannot be read. */
+  build?: { manufacturer: string; brand: string; model: string }
+  /** Device vendor, used with brand and model when the build record is absent. */
+  vendor?: string
+}
+
+function fingerprintOf(info: ChannelDevice): string {
+  const parts = info.build ? [info.build.manufacturer, info.build.brand, info.build.model] : [info.brand, info.model, info.vendor ?? '']
+  return parts.map((s) => (s ?? '').toLowerCase()).join(' ')
+}
+
 /** The store channel the check reports for this phone. */
-export function storeChannel(info: { platform: string; brand: string; model: string; channel: string; vendor?: string }): string {
+export function storeChannel(info: ChannelDevice): string {
   if (info.platform === 'ios') return 'apple'
   if (info.platform !== 'android') return 'unknown'
-  const fingerprint = [info.vendor ?? '', info.brand, info.model].map((s) => s.toLowerCase()).join(' ')
+  const fingerprint = fingerprintOf(info)
   const hit = CHANNEL_KEYS.find(([key]) => fingerprint.includes(key))
   if (hit) return hit[1]
   if (info.channel && !IGNORED_INSTALL_CHANNELS.includes(info.channel.toLowerCase())) return info.channel

@@ -68,19 +68,20 @@ export interface RoleSelectionAnswer {
 export interface DialogCollectItem {
   id: number | string
   /** The question the answer belongs to. */
-  title: string
+  title?: string
   /** The answer as plain text. */
-  content: string
+  content?: string
   update_time?: string
   created?: string
-  dialog_id: string
-  message_id: string
+  dialog_id?: string
+  message_id?: string
   [field: string]: unknown
 }
 
 /** `data` of the saved-answer list; a missing `list` counts as empty. */
 export interface DialogCollectPage {
   list?: DialogCollectItem[]
+  total?: number
   [field: string]: unknown
 }
 

@@ -138,4 +138,8 @@ export interface MedicalHistoryRecord {
 export interface FamilyBindState {
   hasFamily?: boolean | number
   isMember?: boolean | number
+  /** False when the user may not add members (the family page then shows its administrator on top). */
+  canBind?: boolean
+  /** Why a binding is refused. */
+  reason?: string
 }

@@ -1,59 +1,45 @@
-// Records of plans and the questionnaire ("/Api/Plan/", "/Api/SurveyV2/").
-import type { PagedList } from './paging'
+// Records of the plan service: plans, their occurrences and plan reminders.
 
-/** One plan as the backend returns it and the pages send it back; every field optional on input. */
+/**
+ * One plan as the backend returns it and as the pages send it back. Every
+ * field is optional on input; a page keeps the fields it received.
+ */
 export interface PlanRecord {
   id?: number | string
+  /** The plan an occurrence belongs to (history and today's occurrences). */
+  planId?: number | string
   planCon?: string
   planMsg?: string
   /** A time of day, or a date-time "YYYY-MM-DD HH:mm:ss". */
   planTime?: string
   planBegin?: string
   planEnd?: string
-  /** "0" never; else weekday ids 1 (Monday) to 7 joined by ",". */
+  /** "0" never; otherwise weekday ids 1 (Monday) to 7 joined by ",". */
   repeatType?: string
   isRemind?: number
   gapTime?: number
   planImg?: string
   updateTime?: string
-  /** Day of a past occurrence. */
   planDate?: string
   preTime?: string
-  /** Occurrence state, 0 to do. */
   status?: number
   icon?: string
+  plan_time?: string
+  plan_begin?: string
+  plan_end?: string
   [field: string]: unknown
 }
 
-export type PlanPage = PagedList<PlanRecord>
+/** A page of plans or occurrences. */
+export interface PlanPage {
+  data?: PlanRecord[]
+  total?: number
+}
 
-/** One question of a questionnaire as the backend sends it. */
-export interface RawSurveyQuestion {
+/** An unread plan reminder, as the message service lists it. */
+export interface PlanReminder {
   id?: number | string
-  title?: string
-  question?: string
-  /** A list, or the JSON text of one. */
-  options?: RawSurveyOption[] | string
-  [field: string]: unknown
-}
-
-export interface RawSurveyOption {
-  label?: string
-  key?: string
-  content?: string
-  text?: string
-  score?: unknown
-  [field: string]: unknown
-}
-
-/** `data` of "/Api/SurveyV2/one". */
-export interface SurveyInfo {
-  id?: number | string
-  title?: string
-  guideText?: string
-  coreValue?: string
-  prototypeRef?: string
-  topicQuestions?: RawSurveyQuestion[]
-  questions?: RawSurveyQuestion[]
+  msgTitle?: string
+  msgCon?: string
   [field: string]: unknown
 }

@@ -1,10 +1,10 @@
-import './happyDomShim'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import fc from 'fast-check'
 import MarkdownView from './MarkdownView.vue'
 import { CHUNK_BLOCKS, IncrementalMarkdown, memoStats, renderMarkdown } from './renderMarkdown'
+import { loadMarkdownEngine } from './markdownEngine'
 
 const frames: (() => void)[] = []
 vi.mock('@/platform/frame', () => ({
@@ -27,6 +27,8 @@ function oneShotDom(source: string): string {
   return div.innerHTML
 }
 
+// The renderer is a separate download in the app; here it is in place before any view mounts.
+beforeAll(() => loadMarkdownEngine())
 beforeEach(() => void frames.splice(0))
 
 /** A long answer of varied blocks, spanning several chunks. */

@@ -3,7 +3,7 @@
 // grew, that text node is rewritten; any other change is patched in place
 // against the new rendering, keeping the nodes that render the same. A typing
 // tick thus rewrites the text that grew rather than the whole block.
-import { CHUNK_BLOCKS, CHUNK_CLASS, chunkOf, SECTION_CLASS, sectionOf, type MarkdownUpdate } from './renderMarkdown'
+import { CHUNK_BLOCKS, CHUNK_CLASS, chunkOf, SECTION_CLASS, sectionOf, type MarkdownUpdate } from './markdownChunks'
 import { lastTextRunEdit } from './textRun'
 
 const ELEMENT_NODE = 1

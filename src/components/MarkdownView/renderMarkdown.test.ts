@@ -1,4 +1,3 @@
-import './happyDomShim'
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { CHUNK_BLOCKS, CHUNK_CLASS, IncrementalMarkdown, renderMarkdown, sanitizeHtml, SECTION_CHUNKS, SECTION_CLASS } from './renderMarkdown'

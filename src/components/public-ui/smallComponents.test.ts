@@ -11,14 +11,14 @@ describe('ConcernsActions', () => {
   it('shows a text, the advice of a record without content and the JSON of a record with neither', () => {
     const list = ['多喝水', { content: '', advice: '早睡' }, { level: 2 }]
     const wrapper = mount(ConcernsActions, { props: { title: '关注', toolSuggestList: list } })
-    expect(wrapper.find('.concerns-actions__title').text()).toBe('关注')
-    expect(wrapper.findAll('.concerns-actions__text').map((w) => w.text())).toEqual(['多喝水', '早睡', '{"level":2}'])
+    expect(wrapper.find('[data-test="concerns-title"]').text()).toBe('关注')
+    expect(wrapper.findAll('[data-test="concerns-text"]').map((w) => w.text())).toEqual(['多喝水', '早睡', '{"level":2}'])
   })
 
   it('an empty list shows the healthy sentence and no dots', () => {
     const wrapper = mount(ConcernsActions)
-    expect(wrapper.find('.concerns-actions__title').exists()).toBe(false)
-    expect(wrapper.find('.concerns-actions__dot').exists()).toBe(false)
+    expect(wrapper.find('[data-test="concerns-title"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="concerns-dot"]').exists()).toBe(false)
     expect(wrapper.text()).toBe('根据您上传的资料分析，您非常健康')
   })
 })

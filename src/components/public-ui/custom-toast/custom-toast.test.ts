@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import CustomToast from './custom-toast.vue'
 
 let wrapper: VueWrapper<any>
-const shown = () => (wrapper.find('.custom-toast').exists() ? wrapper.find('.custom-toast').text() : undefined)
+const shown = () => (wrapper.find('[data-test="custom-toast"]').exists() ? wrapper.find('[data-test="custom-toast"]').text() : undefined)
 
 async function after(ms: number) {
   vi.advanceTimersByTime(ms)
@@ -53,10 +53,10 @@ describe('custom-toast', () => {
   it('sits at the centre by default and low for another position, above the page at 9999', async () => {
     wrapper.vm.show('x')
     await after(0)
-    expect(wrapper.find('.custom-toast').classes()).not.toContain('custom-toast--low')
-    expect(wrapper.find('.custom-toast').attributes('style')).toContain('z-index: 9999')
+    expect(wrapper.find('[data-test="custom-toast"]').classes()).not.toContain('custom-toast--low')
+    expect(wrapper.find('[data-test="custom-toast"]').attributes('style')).toContain('z-index: 9999')
     wrapper.vm.show('x', { position: 'bottom' })
     await after(0)
-    expect(wrapper.find('.custom-toast').classes()).toContain('custom-toast--low')
+    expect(wrapper.find('[data-test="custom-toast"]').classes()).toContain('custom-toast--low')
   })
 })

@@ -37,24 +37,24 @@ describe('public-modal as the user sees it', () => {
     ${{ title: '删除', content: 'c' }} | ${'删除'}
   `('title row for $request: $title', async ({ request, title }) => {
     await showWith(request)
-    const row = wrapper.find('.public-modal__title')
+    const row = wrapper.find('[data-test="modal-title"]')
     expect(row.exists() ? row.text() : undefined).toBe(title)
   })
 
   it('shows the texts and colours of the request; showCancel false leaves the confirm button alone', async () => {
     await showWith({ content: '确定删除吗？', confirmText: '删除', confirmColor: '#FF4D4F', showCancel: false })
-    expect(wrapper.find('.public-modal__content').text()).toBe('确定删除吗？')
-    expect(wrapper.find('.public-modal__cancel').exists()).toBe(false)
-    expect(wrapper.find('.public-modal__divider').exists()).toBe(false)
-    const confirm = wrapper.find('.public-modal__confirm')
+    expect(wrapper.find('[data-test="modal-content"]').text()).toBe('确定删除吗？')
+    expect(wrapper.find('[data-test="modal-cancel"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="modal-divider"]').exists()).toBe(false)
+    const confirm = wrapper.find('[data-test="modal-confirm"]')
     expect(confirm.text()).toBe('删除')
     expect(confirm.attributes('style')).toMatch(/#FF4D4F|rgb\(255, 77, 79\)/i)
   })
 
   it.each`
     button                     | answer
-    ${'.public-modal__confirm'} | ${{ confirm: true, cancel: false }}
-    ${'.public-modal__cancel'}  | ${{ confirm: false, cancel: true }}
+    ${'[data-test="modal-confirm"]'} | ${{ confirm: true, cancel: false }}
+    ${'[data-test="modal-cancel"]'}  | ${{ confirm: false, cancel: true }}
   `('$button answers $answer, then completes, hides and emits globalHideModal', async ({ button, answer }) => {
     const order: string[] = []
     const hidden = vi.fn(() => order.push('hide'))
@@ -62,15 +62,15 @@ describe('public-modal as the user sees it', () => {
     await showWith({ content: 'c', success: (a: unknown) => order.push(JSON.stringify(a)), complete: () => order.push('complete') })
     await wrapper.find(button).trigger('click')
     expect(order).toEqual(['hide', JSON.stringify(answer), 'complete'])
-    expect(wrapper.find('.public-modal').exists()).toBe(false)
+    expect(wrapper.find('[data-test="public-modal"]').exists()).toBe(false)
     eventBus.off('globalHideModal', hidden)
   })
 
   it('a tap on the overlay does nothing', async () => {
     const success = vi.fn()
     await showWith({ content: 'c', success })
-    await wrapper.find('.public-modal__mask').trigger('click')
-    expect(wrapper.find('.public-modal').exists()).toBe(true)
+    await wrapper.find('[data-test="modal-mask"]').trigger('click')
+    expect(wrapper.find('[data-test="public-modal"]').exists()).toBe(true)
     expect(success).not.toHaveBeenCalled()
   })
 
@@ -80,8 +80,8 @@ describe('public-modal as the user sees it', () => {
     await showWith({ content: '第一', success: first })
     eventBus.emit('globalShowModal', { content: '第二', success: second })
     await wrapper.vm.$nextTick()
-    expect(wrapper.find('.public-modal__content').text()).toBe('第二')
-    await wrapper.find('.public-modal__confirm').trigger('click')
+    expect(wrapper.find('[data-test="modal-content"]').text()).toBe('第二')
+    await wrapper.find('[data-test="modal-confirm"]').trigger('click')
     expect(first).not.toHaveBeenCalled()
     expect(second).toHaveBeenCalledOnce()
   })
@@ -91,17 +91,17 @@ describe('public-modal as the user sees it', () => {
     await showWith({ content: 'c', success })
     eventBus.emit('globalHideModal')
     await wrapper.vm.$nextTick()
-    expect(wrapper.find('.public-modal').exists()).toBe(false)
+    expect(wrapper.find('[data-test="public-modal"]').exists()).toBe(false)
     wrapper.vm.show({ content: 'again' })
     wrapper.vm.close()
     await wrapper.vm.$nextTick()
-    expect(wrapper.find('.public-modal').exists()).toBe(false)
+    expect(wrapper.find('[data-test="public-modal"]').exists()).toBe(false)
     expect(success).not.toHaveBeenCalled()
   })
 
   it('renders backend text as text', async () => {
     await showWith({ content: '<b onclick="x()">名字</b>' })
-    expect(wrapper.find('.public-modal__content b').exists()).toBe(false)
-    expect(wrapper.find('.public-modal__content').text()).toBe('<b onclick="x()">名字</b>')
+    expect(wrapper.find('[data-test="modal-content"] b').exists()).toBe(false)
+    expect(wrapper.find('[data-test="modal-content"]').text()).toBe('<b onclick="x()">名字</b>')
   })
 })

@@ -17,7 +17,7 @@ function mountBanner(page?: Record<string, unknown>) {
   return wrapper
 }
 
-const banner = () => document.querySelector<HTMLElement>('.public-notify')
+const banner = () => document.querySelector<HTMLElement>('[data-test="public-notify"]')
 const visibleText = () => {
   const el = banner()
   return el && el.style.display !== 'none' ? el.textContent?.trim() : undefined

@@ -57,6 +57,12 @@ describe('public-scale', () => {
     expect(wrapper.emitted('confirm')).toEqual([[confirmed]])
   })
 
+  it.each([['kg'], ['cm']])('the text field asks for the value in %s', async (unit) => {
+    const wrapper = mount(PublicScale, { props: { ...WEIGHT, unit }, global: { stubs: { 'van-icon': true } } })
+    await wrapper.get('[data-test="scale-switch"]').trigger('click')
+    expect(wrapper.get('[data-test="scale-input"]').attributes('placeholder')).toBe(`请输入${unit}`)
+  })
+
   it('an empty field confirms the bound value within the range', async () => {
     const wrapper = mount(PublicScale, { props: { ...WEIGHT, modelValue: 300 }, global: { stubs: { 'van-icon': true } } })
     await wrapper.get('[data-test="scale-switch"]').trigger('click')

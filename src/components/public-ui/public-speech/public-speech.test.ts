@@ -32,7 +32,7 @@ const mountSpeech = (props: Record<string, unknown>) => mount(PublicSpeech, { pr
 
 it('button mode: hold, release after a second, and the final text comes out as getMessage', async () => {
   const wrapper = mountSpeech({ mode: 'button' })
-  const bar = wrapper.find('.public-speech__bar')
+  const bar = wrapper.find('[data-test="speech-bar"]')
   expect(bar.text()).toBe('按住 说话')
   await bar.trigger('touchstart')
   await flushPromises()
@@ -47,15 +47,15 @@ it('button mode: hold, release after a second, and the final text comes out as g
   relay.event('task-finished', '最近总是头疼怎么办')
   await flushPromises()
   expect(wrapper.emitted('getMessage')).toEqual([['最近总是头疼怎么办']])
-  expect(wrapper.find('.public-speech__panel').exists()).toBe(false)
+  expect(wrapper.find('[data-test="speech-panel"]').exists()).toBe(false)
 })
 
 it('button mode: a locked bar does not record', async () => {
   const wrapper = mountSpeech({ mode: 'button', isLock: true })
-  await wrapper.find('.public-speech__bar').trigger('touchstart')
+  await wrapper.find('[data-test="speech-bar"]').trigger('touchstart')
   await flushPromises()
-  expect(wrapper.find('.public-speech__bar').text()).toBe('按住 说话')
-  expect(wrapper.find('.public-speech__panel').exists()).toBe(false)
+  expect(wrapper.find('[data-test="speech-bar"]').text()).toBe('按住 说话')
+  expect(wrapper.find('[data-test="speech-panel"]').exists()).toBe(false)
 })
 
 it.each([
@@ -63,13 +63,13 @@ it.each([
   { textShow: false, caption: false },
 ])('icon mode shows the caption only with textShow ($textShow)', ({ textShow, caption }) => {
   const wrapper = mountSpeech({ textShow })
-  expect(wrapper.find('.public-speech__icon').exists()).toBe(true)
+  expect(wrapper.find('[data-test="speech-icon"]').exists()).toBe(true)
   expect(wrapper.text().includes('点击语音输入')).toBe(caption)
 })
 
 it('a short press shows "录音时间过短"', async () => {
   const wrapper = mountSpeech({})
-  const target = wrapper.find('.public-speech__target')
+  const target = wrapper.find('[data-test="speech-target"]')
   await target.trigger('touchstart')
   await flushPromises()
   await target.trigger('touchend')

@@ -108,4 +108,33 @@ describe('submitProfile', () => {
     await run()
     expect(deps.batchSaveMedicalHistory).toHaveBeenLastCalledWith({ memberId: 42, records: [{ eventName: '骨折复发', diagnosisDate: '2020-01-01', id: 900 }] })
   })
+
+  it('a retry deletes a filed record the user removed after a later failure, and files it no more', async () => {
+    const syncUserTags = vi.fn().mockResolvedValueOnce({ code: -1, data: null }).mockResolvedValue({ code: 200, data: null })
+    const batchSaveMedicalHistory = vi.fn().mockResolvedValue({ code: 200, data: [{ id: 900 }, { id: 901 }] })
+    const delMediCalHistoryV2 = vi.fn().mockResolvedValue({ code: 200, data: null })
+    const records: HistoryEntry[] = [{ eventName: '骨折', diagnosisDate: '2020-01-01' }, { eventName: '阑尾炎', diagnosisDate: '2018-05-06' }]
+    const filedIds = new Set<number>()
+    const { run } = setup({ syncUserTags, batchSaveMedicalHistory, delMediCalHistoryV2 }, { records, filedIds })
+    await expect(run()).resolves.toBe(false)
+    records.splice(0, 1)
+    await expect(run()).resolves.toBe(true)
+    expect(delMediCalHistoryV2).toHaveBeenCalledExactlyOnceWith({ ids: '900' })
+    expect(batchSaveMedicalHistory).toHaveBeenCalledTimes(1)
+    expect([...filedIds]).toEqual([901])
+  })
+
+  it('a failed deletion fails the save, and the next save deletes the record again', async () => {
+    const syncUserTags = vi.fn().mockResolvedValueOnce({ code: -1, data: null }).mockResolvedValue({ code: 200, data: null })
+    const delMediCalHistoryV2 = vi.fn().mockResolvedValueOnce({ code: 500, data: null }).mockResolvedValue({ code: 200, data: null })
+    const records: HistoryEntry[] = [{ eventName: '骨折', diagnosisDate: '2020-01-01' }]
+    const { deps, run } = setup({ syncUserTags, delMediCalHistoryV2 }, { records, filedIds: new Set() })
+    await run()
+    records.length = 0
+    await expect(run()).resolves.toBe(false)
+    expect(deps.notify).toHaveBeenLastCalledWith('保存失败，请重试')
+    await expect(run()).resolves.toBe(true)
+    expect(delMediCalHistoryV2).toHaveBeenCalledTimes(2)
+    expect(delMediCalHistoryV2).toHaveBeenLastCalledWith({ ids: '900' })
+  })
 })

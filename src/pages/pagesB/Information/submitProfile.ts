@@ -14,6 +14,7 @@ export interface SubmitDeps {
   editUserInfo: Call<Record<string, unknown>>
   getUserInfo: () => PromiseLike<ApiResponse<UserInfo>>
   batchSaveMedicalHistory: Call<{ memberId: unknown; records: MedicalHistoryRecord[] }, MedicalHistoryRecord[]>
+  delMediCalHistoryV2: Call<{ ids: string }>
   syncUserTags: Call<{ family_id: unknown; tagsIds: Array<number | string> }>
   syncTagAndRelation: Call<{ tags: Array<{ name: string; category_id: number }>; family_id: unknown }>
   getFamilyList: () => Promise<ApiResponse>
@@ -31,6 +32,11 @@ export interface SubmitInput {
   groups: SelectableTag[][]
   ownTags: string[]
   records: HistoryEntry[]
+  /**
+   * Ids of the records a save has filed, kept by the page across saves: a record
+   * removed from the list after it was filed is deleted by the next save.
+   */
+  filedIds?: Set<number>
 }
 
 export function profileBody({ form, bloodTypes, stages }: Pick<SubmitInput, 'form' | 'bloodTypes' | 'stages'>): Record<string, unknown> {
@@ -53,8 +59,21 @@ function requireOk(answer: ApiResponse | undefined, what: string): void {
   if (!answer || answer.code !== 200) throw new SaveStopped(`${what} answered ${answer?.code}`)
 }
 
+/** Ids of filed records that are no longer in the list. */
+function removedIds(records: HistoryEntry[], filedIds: Set<number>): number[] {
+  const kept = new Set(records.map((r) => r.id))
+  return [...filedIds].filter((id) => !kept.has(id))
+}
+
+async function deleteRecords(deps: SubmitDeps, ids: number[], filedIds: Set<number>): Promise<void> {
+  requireOk(await deps.delMediCalHistoryV2({ ids: ids.join(',') }), 'MedicalHistoryV2/del')
+  for (const id of ids) filedIds.delete(id)
+}
+
 /** Files the records still to be filed and remembers what was filed. */
-async function fileRecords(deps: SubmitDeps, memberId: unknown, records: HistoryEntry[]): Promise<void> {
+async function fileRecords(deps: SubmitDeps, memberId: unknown, records: HistoryEntry[], filedIds: Set<number>): Promise<void> {
+  const removed = removedIds(records, filedIds)
+  if (removed.length) await deleteRecords(deps, removed, filedIds)
   const pending = recordsToFile(records)
   if (!pending.length) return
   const answer = await deps.batchSaveMedicalHistory({
@@ -65,7 +84,10 @@ async function fileRecords(deps: SubmitDeps, memberId: unknown, records: History
   const saved = Array.isArray(answer.data) ? answer.data : []
   pending.forEach((record, i) => {
     const id = Number(saved[i]?.id)
-    if (Number.isInteger(id) && id > 0) record.id = id
+    if (Number.isInteger(id) && id > 0) {
+      record.id = id
+      filedIds.add(id)
+    }
     record.filedAs = recordSignature(record)
   })
 }
@@ -95,7 +117,7 @@ export async function submitProfile(input: SubmitInput, deps: SubmitDeps): Promi
     const tags = input.ownTags.map((name) => ({ name, category_id: OWN_TAG_CATEGORY }))
     requireOk(await deps.getFamilyList(), 'FamilyV2/list')
     const results = await Promise.allSettled([
-      fileRecords(deps, memberId, input.records),
+      fileRecords(deps, memberId, input.records, input.filedIds ?? new Set()),
       Promise.resolve(deps.syncUserTags({ family_id: memberId, tagsIds })).then((a) => requireOk(a, 'syncUserTags')),
       Promise.resolve(deps.syncTagAndRelation({ tags, family_id: memberId })).then((a) => requireOk(a, 'syncTagAndRelation')),
     ])

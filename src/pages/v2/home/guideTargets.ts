@@ -1,4 +1,5 @@
 // The first-run guide of the home page: the controls it points at and its four steps.
+import type { GuideStep } from '@/components/public-ui/guide-tour/guideGeometry'
 import type { GuideRect, GuideTargetName } from './homeState'
 
 export const GUIDE_SHOWN_KEY = 'guide_shown'
@@ -41,15 +42,10 @@ export function measureGuideTargets(
   return Promise.resolve(rects as GuideRects)
 }
 
-export interface GuideStep {
-  rects: GuideRect[]
-  tips: string[]
-  label: string
-  bubbleConfig: Record<string, unknown>[]
-  image?: string
-}
+/** The picture of the camera step, shipped with the app. */
+export const GUIDE_CAMERA_IMAGE = '/static/guide/guide_camera.png'
 
-export function buildGuideSteps(rects: GuideRects, cameraImage: string): GuideStep[] {
+export function buildGuideSteps(rects: GuideRects, cameraImage: string = GUIDE_CAMERA_IMAGE): GuideStep[] {
   return [
     {
       rects: [rects.personCard],

@@ -4,7 +4,7 @@ import { effectScope } from 'vue'
 import { setToken } from '@/common/request'
 import { usePageDataStore } from '@/store/pageData'
 import { checkAppVersion } from '@/utils/version'
-import { useHomePage, type MessageListPort } from './homePage'
+import { useHomePage, type MessageListApi } from './homePage'
 
 vi.mock('@/api/homeDialog', () => ({
   getTipCapsule: vi.fn(() => Promise.resolve({ code: 200, data: ['新问题'] })),
@@ -37,8 +37,8 @@ vi.mock('@/store/family', () => {
 function setup() {
   const stream = { start: vi.fn(), abort: vi.fn() }
   const scope = effectScope()
-  const page = scope.run(() => useHomePage({ stream }))!
-  const list: MessageListPort = {
+  const page = scope.run(() => useHomePage({ stream, messageList: () => list }))!
+  const list: MessageListApi = {
     scrollToBottom: vi.fn(),
     isAutoScroll: () => true,
     scrollToElement: vi.fn(),
@@ -46,7 +46,6 @@ function setup() {
       page.replyState.messages = [{ id: 'msg-1', role: 'user', type: 'text', content: '旧问题', images: [] }]
     }),
   }
-  page.attachMessageList(list)
   return { page, stream, list, scope }
 }
 
@@ -149,5 +148,30 @@ describe('sending', () => {
     page.engine.finishReply()
     page.sendQuickQuestion('新问题')
     expect(stream.start.mock.calls.at(-1)![0].query).toBe('新问题')
+  })
+})
+
+vi.mock('@/utils/appShare', () => ({ showShareSheet: vi.fn() }))
+
+describe('more menu and tour', () => {
+  it('shares the app on "share" and closes the menu on every entry', async () => {
+    const { showShareSheet } = await import('@/utils/appShare')
+    const { page } = setup()
+    for (const key of ['share', 'code', 'plan']) {
+      page.home.moreMenuVisible = true
+      page.onMoreSelect(key)
+      expect(page.home.moreMenuVisible).toBe(false)
+    }
+    expect(showShareSheet).toHaveBeenCalledTimes(1)
+    expect(showShareSheet).toHaveBeenCalledWith()
+  })
+
+  it('builds the four tour steps from the measured targets', () => {
+    const { page } = setup()
+    expect(page.guideSteps.value).toEqual([])
+    const rect = { top: 10, left: 10, width: 20, height: 20 }
+    page.home.guideRects = { member: rect, history: rect, more: rect, personCard: rect, voice: rect, input: rect, camera: rect, record: rect }
+    expect(page.guideSteps.value.map((step) => step.label)).toEqual(['人物信息', '本页面介绍', '开启问答', '相机按钮'])
+    expect(page.guideSteps.value[3].image).toBe('/static/guide/guide_camera.png')
   })
 })

@@ -1,7 +1,7 @@
 // The home page's logic, put together: its state, the reply engine with its
 // collaborators, the greeting, the member cards, sending and the lifecycle.
 // `useHomePage` is called from the page's setup; the view only binds to it.
-import { nextTick, watch } from 'vue'
+import { computed, nextTick, watch } from 'vue'
 import {
   closeSplashscreen,
   getStorageSync,
@@ -15,6 +15,7 @@ import type { FamilyMember } from '@/api/types'
 import { usePageDataStore } from '@/store/pageData'
 import { getPushClientId } from '@/utils/pushListener'
 import { checkAppVersion } from '@/utils/version'
+import { showShareSheet } from '@/utils/appShare'
 import { debounce, TAP_GUARD_MS } from '@/utils/common'
 import { createReplyEngine, DEFAULT_DIALOG_VERSION, type DialogueStreamClient, type EngineClock } from './engine/replyEngine'
 import { createHomeState, type GuideRect } from './homeState'
@@ -24,19 +25,14 @@ import { createMemberCards } from './memberCards'
 import { createSender } from './sendMessage'
 import { createKeyboardLayout, KEYBOARD_SCROLL_DELAY_MS } from './keyboardLayout'
 import { createLoginOpener, ensureLoggedIn } from './homeSession'
-import { GUIDE_FIRST_DELAY_MS, GUIDE_SECOND_DELAY_MS, GUIDE_SHOWN_KEY, measureGuideTargets } from './guideTargets'
+import { GUIDE_FIRST_DELAY_MS, GUIDE_SECOND_DELAY_MS, GUIDE_SHOWN_KEY, buildGuideSteps, measureGuideTargets } from './guideTargets'
 import { readHomeParams } from './pageParams'
+import { createPlanReminders } from './planReminders'
+import type { MessageListApi } from './components/message-list'
 
 export const REMINDER_POLL_MS = 30_000
 
-/** What the message list offers the page: following the content and loading a stored conversation. */
-export interface MessageListPort {
-  scrollToBottom(force?: boolean): void
-  isAutoScroll(): boolean
-  /** Brings the element with this id into view. */
-  scrollToElement(id: string): void
-  loadConversation(conversationId: string): Promise<void>
-}
+export type { MessageListApi }
 
 export interface ConversationSummary {
   id: string | number
@@ -49,9 +45,11 @@ export interface HomePageOptions {
   /** Measures one guide target by selector (px rectangle), or null when it is not on screen. */
   measure?: (selector: string) => GuideRect | null
   hideKeyboard?: () => void
+  /** The mounted message list (the view's template ref), or nothing before it mounts. */
+  messageList?: () => MessageListApi | null | undefined
 }
 
-const noList: MessageListPort = {
+const noList: MessageListApi = {
   scrollToBottom: () => undefined,
   isAutoScroll: () => true,
   scrollToElement: () => undefined,
@@ -63,8 +61,8 @@ export function useHomePage(options: HomePageOptions = {}) {
   const pageData = usePageDataStore()
   const home = createHomeState(!!getToken())
   const greetingState = createGreetingState()
-  let list: MessageListPort = noList
-  const scrollToBottom = (force = false) => list.scrollToBottom(force)
+  const messageList = (): MessageListApi => options.messageList?.() ?? noList
+  const scrollToBottom = (force = false) => messageList().scrollToBottom(force)
 
   const variables = createConversationVariables({
     replyState: {
@@ -80,7 +78,7 @@ export function useHomePage(options: HomePageOptions = {}) {
     getCurrentMember: () => family.currentMember,
     getMemberCards: () => cards.state.memberList,
     getMemberPreset: (member) => family.getMemberPreset(member),
-    isAutoScroll: () => list.isAutoScroll(),
+    isAutoScroll: () => messageList().isAutoScroll(),
     scrollToBottom,
   })
 
@@ -90,7 +88,7 @@ export function useHomePage(options: HomePageOptions = {}) {
     readConversationVariables: (event, images, reply) => variables.readConversationVariables(event, images, reply),
     nextSuggestedRealize: (messageId) => variables.nextSuggestedRealize(messageId),
     scrollToBottom,
-    isAutoScroll: () => list.isAutoScroll(),
+    isAutoScroll: () => messageList().isAutoScroll(),
     getMemberId: () => family.currentMember?.id,
     getWeather: () => greetingState.weather,
     clearInput: () => (home.inputText = ''),
@@ -191,6 +189,8 @@ export function useHomePage(options: HomePageOptions = {}) {
     }, GUIDE_FIRST_DELAY_MS)
   }
 
+  const guideSteps = computed(() => (home.guideRects ? buildGuideSteps(home.guideRects) : []))
+
   function onGuideDone(): void {
     home.guideVisible = false
     setStorageSync(GUIDE_SHOWN_KEY, true)
@@ -207,8 +207,8 @@ export function useHomePage(options: HomePageOptions = {}) {
     if (params.dialogId) {
       replyState.conversationId = params.dialogId
       clearDialogue()
-      await list.loadConversation(params.dialogId)
-      if (params.messageId) list.scrollToElement(`us-${params.messageId}`)
+      await messageList().loadConversation(params.dialogId)
+      if (params.messageId) messageList().scrollToElement(`us-${params.messageId}`)
     }
   }
 
@@ -283,7 +283,7 @@ export function useHomePage(options: HomePageOptions = {}) {
     replyState.conversationId = String(id)
     replyState.dialogVersion = version
     home.historyDrawerVisible = false
-    await list.loadConversation(String(id))
+    await messageList().loadConversation(String(id))
     scrollToBottom(true)
   }
 
@@ -302,6 +302,11 @@ export function useHomePage(options: HomePageOptions = {}) {
   const onOpenRecord = guarded((member: FamilyMember) => void cards.openMemberRecord(member))
   const onAddMember = guarded(() => void cards.addFirstMember())
   const onMoreTap = () => (home.moreMenuVisible = !home.moreMenuVisible)
+  /** The more menu opens its other targets itself; the page shares the app and closes the menu. */
+  function onMoreSelect(key: string): void {
+    if (key === 'share') showShareSheet()
+    home.moreMenuVisible = false
+  }
   const onCameraTap = () => (home.actionSheetVisible = !home.actionSheetVisible)
 
   function onVoiceMessage(text: string): void {
@@ -330,7 +335,22 @@ export function useHomePage(options: HomePageOptions = {}) {
     }, KEYBOARD_SCROLL_DELAY_MS)
   }
 
+  const reminders = createPlanReminders({
+    isSignedIn: () => home.signedIn,
+    appendMessage: (message) => void replyState.messages.push(message),
+    scrollToBottom: () => scrollToBottom(),
+    setIsReloadPlan: (flag) => pageData.setIsReloadPlan(flag),
+  })
+
   // ---- watches ----
+
+  watch(
+    () => pageData.isReloadPlan,
+    (reload) => {
+      if (reload) void reminders.pullPlanReminders()
+    },
+    { immediate: true },
+  )
 
   watch(() => family.familyList, () => cards.buildMemberList(), { deep: true, immediate: true })
   watch(
@@ -349,15 +369,12 @@ export function useHomePage(options: HomePageOptions = {}) {
     cards,
     engine,
     variables,
+    reminders,
     greeting,
     sender,
     keyboard,
     goLogin: login.goLogin,
     ensureLoggedIn,
-    /** The message list hands its port over once it is mounted. */
-    attachMessageList(port: MessageListPort) {
-      list = port
-    },
     onPageLoad,
     onPageReady,
     onPageShow,
@@ -366,7 +383,9 @@ export function useHomePage(options: HomePageOptions = {}) {
     startNewChat,
     openConversation,
     onUpdatePopupClose,
+    guideSteps,
     onGuideDone,
+    onMoreSelect,
     onSend,
     onHistoryTap,
     onMemberSwitchTap,

@@ -30,6 +30,8 @@ function setup(form = reactive(createProfileForm())) {
       pickerMaxDate: new Date(2024, 0, 1),
       inviteText: '',
       birthColumns: ['2014', '01', '01'],
+      // The page applies each change to its form.
+      onUpdate: (change: object) => Object.assign(form, change),
     },
     global: { stubs: { 'van-popup': PopupStub, 'van-icon': true, 'van-date-picker': true, 'van-picker': PickerStub, PublicScale: ScaleStub } },
   })

@@ -45,7 +45,7 @@ describe('action-sheet-popup', () => {
   afterEach(() => vi.useRealTimers())
 
   const mountSheet = () => mount(ActionSheetPopup, { props: { modelValue: true }, global: { plugins: [Vant] } })
-  const tile = (wrapper: ReturnType<typeof mountSheet>, label: string) => wrapper.findAll('.action-sheet__item').find((w) => w.text() === label)!
+  const tile = (wrapper: ReturnType<typeof mountSheet>, label: string) => wrapper.findAll('[data-test="action-sheet-item"]').find((w) => w.text() === label)!
 
   it('a photo action closes the sheet and opens the camera page 300 ms later, once', async () => {
     const wrapper = mountSheet()

@@ -74,6 +74,15 @@ export function toChatMessages(turns: readonly DialogMessage[], savedIds: readon
   return messages
 }
 
+/** What the message list exposes to the page (its template ref): following the content and loading a stored conversation. */
+export interface MessageListApi {
+  scrollToBottom(force?: boolean): void
+  isAutoScroll(): boolean
+  /** Brings the element with this id into view. */
+  scrollToElement(id: string): void
+  loadConversation(conversationId: string): Promise<void>
+}
+
 export interface ConversationLoaderOptions {
   getDialogVersion(): string
   setMessages(messages: ChatMessage[]): void

@@ -457,6 +457,11 @@ export function createReplyEngine(options: ReplyEngineOptions = {}) {
     stopReply()
   }
 
+  /** Shows the entries of a stored conversation in place of the current ones. */
+  function showConversation(messages: ChatMessage[]): void {
+    state.messages = messages
+  }
+
   /** The page goes away: no stream, no timer, no further writes. */
   function dispose(): void {
     stopReply()
@@ -476,6 +481,7 @@ export function createReplyEngine(options: ReplyEngineOptions = {}) {
     finishReply,
     stopReply,
     clearDialogue,
+    showConversation,
     dispose,
     buildCollectData,
   }

@@ -1,7 +1,8 @@
-// Test-only: happy-dom keeps `nodeName` on its element classes, while the
-// getter on Node.prototype (which DOMPurify reads, as browsers define it there)
-// answers an empty text. Route that getter to the node's own class.
-const base = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')
+// Test-only, loaded for every unit test (vitest.config.ts): happy-dom keeps
+// `nodeName` on its element classes, while the getter on Node.prototype (which
+// DOMPurify reads, as browsers define it there) answers an empty text. Route
+// that getter to the node's own class.
+const base = typeof Node === 'undefined' ? undefined : Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')
 
 function ownNodeName(node: Node): string {
   for (let proto = Object.getPrototypeOf(node); proto && proto !== Node.prototype; proto = Object.getPrototypeOf(proto)) {

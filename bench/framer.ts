@@ -1,0 +1,134 @@
+// The dialogue stream framer against eventsource-parser 3 on the same streams:
+// many small events in network-sized pieces, and one 1 MiB event in pieces of
+// 1-64 characters. Both sides end with the same JSON objects (eventsource-parser
+// hands over the data text; JSON.parse of it is counted on its side too).
+// Rounds alternate which side runs first; the median of the rounds is printed.
+import { createParser } from 'eventsource-parser'
+import { SseFramer } from '../src/api/sseFramer'
+import { median } from './chromium'
+
+const SMALL_EVENTS = 20_000
+const SMALL_PIECE = [1, 512] as const
+const LARGE_EVENT_BYTES = 1024 * 1024
+const LARGE_PIECE = [1, 64] as const
+const ROUNDS = 21
+const WARM_UP_ROUNDS = 2
+const GOAL_SMALL_RATIO = 1.0
+const GOAL_LARGE_SLOWDOWN = 3
+
+/** A fixed pseudo-random sequence, so every run cuts the streams the same way. */
+function random(seed: number): () => number {
+  let state = seed >>> 0
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0
+    return state / 2 ** 32
+  }
+}
+
+function cut(text: string, [min, max]: readonly [number, number], seed: number): string[] {
+  const next = random(seed)
+  const pieces: string[] = []
+  for (let at = 0; at < text.length; ) {
+    const size = min + Math.floor(next() * (max - min + 1))
+    pieces.push(text.slice(at, at + size))
+    at += size
+  }
+  return pieces
+}
+
+const block = (event: unknown) => `data: ${JSON.stringify(event)}\n\n`
+
+function smallStream(): string[] {
+  const next = random(7)
+  let text = block({ event: 'workflow_started', conversation_id: 'c1', task_id: 't1' })
+  for (let i = 0; i < SMALL_EVENTS; i++) text += block({ event: 'message', answer: '血压正常范围是'.slice(0, 1 + Math.floor(next() * 7)) + i })
+  text += block({ event: 'message_end', metadata: { usage: { prompt_tokens: 12 } } })
+  return cut(text, SMALL_PIECE, 11)
+}
+
+function largeStream(): string[] {
+  const line = '收缩压 128 mmHg，舒张压 82 mmHg；建议每日同一时间测量。'
+  const answer = line.repeat(Math.ceil(LARGE_EVENT_BYTES / Buffer.byteLength(line))).slice(0, LARGE_EVENT_BYTES / 3)
+  return cut(block({ event: 'message', answer }), LARGE_PIECE, 13)
+}
+
+function ours(pieces: string[]): unknown[] {
+  const framer = new SseFramer()
+  const out: unknown[] = []
+  for (const piece of pieces) for (const object of framer.push(piece)) out.push(object)
+  for (const object of framer.finish()) out.push(object)
+  return out
+}
+
+function theirs(pieces: string[]): unknown[] {
+  const out: unknown[] = []
+  const parser = createParser({ onEvent: (event) => out.push(JSON.parse(event.data)) })
+  for (const piece of pieces) parser.feed(piece)
+  return out
+}
+
+interface Result {
+  oursMBs: number
+  theirsMBs: number
+  /** Share of eventsource-parser's time spent in JSON.parse of the payloads (the same work on both sides). */
+  parseShare: number
+}
+
+/** Time of JSON.parse alone over the stream's payloads, as eventsource-parser hands them over. */
+function parseOnlyMs(pieces: string[]): number {
+  const payloads: string[] = []
+  const parser = createParser({ onEvent: (event) => payloads.push(event.data) })
+  for (const piece of pieces) parser.feed(piece)
+  const times: number[] = []
+  for (let round = 0; round < ROUNDS; round++) {
+    const started = performance.now()
+    for (const payload of payloads) JSON.parse(payload)
+    times.push(performance.now() - started)
+  }
+  return median(times)
+}
+
+function measure(pieces: string[]): Result {
+  const bytes = pieces.reduce((sum, piece) => sum + Buffer.byteLength(piece), 0)
+  const expected = JSON.stringify(theirs(pieces))
+  if (JSON.stringify(ours(pieces)) !== expected) throw new Error('the framer and eventsource-parser disagree on the stream')
+  const time = (fn: (p: string[]) => unknown[]) => {
+    const started = performance.now()
+    fn(pieces)
+    return performance.now() - started
+  }
+  const oursMs: number[] = []
+  const theirsMs: number[] = []
+  for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
+    const [a, b] = round % 2 ? [time(theirs), time(ours)] : [time(ours), time(theirs)]
+    if (round < WARM_UP_ROUNDS) continue
+    oursMs.push(round % 2 ? b : a)
+    theirsMs.push(round % 2 ? a : b)
+  }
+  const mbs = (ms: number) => bytes / 1e6 / (ms / 1000)
+  return { oursMBs: mbs(median(oursMs)), theirsMBs: mbs(median(theirsMs)), parseShare: parseOnlyMs(pieces) / median(theirsMs) }
+}
+
+/** Prints the framer's throughput against eventsource-parser; true when the goal is met. */
+export function runFramer(): boolean {
+  const small = smallStream()
+  const large = largeStream()
+  const s = measure(small)
+  const l = measure(large)
+  console.log(`\nEvent-stream framer vs eventsource-parser (MB/s, median of ${ROUNDS} interleaved rounds)\n`)
+  console.log('stream                                     | framer | eventsource-parser | ratio | JSON.parse share')
+  console.log('-------------------------------------------|--------|--------------------|-------|-----------------')
+  const row = (label: string, r: Result) =>
+    console.log(
+      `${label.padEnd(42)} | ${r.oursMBs.toFixed(1).padStart(6)} | ${r.theirsMBs.toFixed(1).padStart(18)} | ${(r.oursMBs / r.theirsMBs).toFixed(2)}x | ${(r.parseShare * 100).toFixed(0).padStart(3)}%`,
+    )
+  row(`${SMALL_EVENTS} small events, ${SMALL_PIECE[0]}-${SMALL_PIECE[1]} char pieces`, s)
+  row(`one 1 MiB event, ${LARGE_PIECE[0]}-${LARGE_PIECE[1]} char pieces (${large.length})`, l)
+  const smallRatio = s.oursMBs / s.theirsMBs
+  const slowdown = l.theirsMBs / l.oursMBs
+  const met = smallRatio >= GOAL_SMALL_RATIO && slowdown <= GOAL_LARGE_SLOWDOWN
+  console.log(
+    `\nGoal: small events >= ${GOAL_SMALL_RATIO.toFixed(1)}x eventsource-parser (got ${smallRatio.toFixed(2)}x) and the 1 MiB event within ${GOAL_LARGE_SLOWDOWN}x of it (got ${slowdown.toFixed(2)}x its time): ${met ? 'met' : 'NOT met'}`,
+  )
+  return met
+}

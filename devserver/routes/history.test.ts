@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import jsQR from 'jsqr'
+import { PNG } from 'pngjs'
+import { Db } from '../db'
+import { createApp } from '../server'
+
+let db: Db
+let app: ReturnType<typeof createApp>
+let token: string
+
+async function call(method: string, path: string, body?: unknown): Promise<any> {
+  const res = await app.request(path, {
+    method,
+    headers: { Authorization: token, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+beforeEach(async () => {
+  db = new Db({ dialogPaceMs: 0 })
+  app = createApp(db, { quiet: true })
+  token = (await call('POST', '/__dev/session', {})).token
+})
+
+describe('seeded conversation history', () => {
+  it('pages through the seeded set by cursor, each conversation once, newest first', async () => {
+    await call('POST', '/__dev/history', {})
+    const seen: string[] = []
+    let lastId = ''
+    let pages = 0
+    for (;;) {
+      const answer = await call('GET', `/healthy-api/Api/Tool/dialogConversations?version=ai对话2&limit=20${lastId ? `&lastId=${lastId}` : ''}`)
+      pages += 1
+      seen.push(...answer.data.map((c: { id: string }) => c.id))
+      if (!answer.has_more) break
+      lastId = answer.data[answer.data.length - 1].id
+    }
+    expect(pages).toBe(3)
+    expect(new Set(seen).size).toBe(45)
+    const times = db.conversations.map((c) => c.created_at)
+    const spanDays = (Math.max(...times) - Math.min(...times)) / 86_400
+    expect(spanDays).toBeGreaterThan(90)
+  })
+})
+
+describe('personal QR code', () => {
+  it('is a PNG that decodes to the user id', async () => {
+    const answer = await call('POST', '/healthy-api/Api/FamilyV2/qrcode', { id: 10001 })
+    expect(answer.code).toBe(200)
+    expect(answer.data.qrcode).toMatch(/^data:image\/png;base64,/)
+    const png = PNG.sync.read(Buffer.from(answer.data.qrcode.split(',')[1], 'base64'))
+    const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)
+    expect(JSON.parse(decoded!.data)).toEqual({ userId: 10001 })
+  })
+
+  it('refuses another user id', async () => {
+    expect((await call('POST', '/healthy-api/Api/FamilyV2/qrcode', { id: 42 })).code).toBe(-1)
+  })
+})

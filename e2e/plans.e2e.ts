@@ -1,0 +1,147 @@
+// Plans in the browser: adding a plan in the editor, the list's rows and
+// remind switches, deleting a plan, and the plan history and details pages.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { ROUTES } from '../src/common/routeTable'
+import { currentRoute, startApp, type Harness } from './support'
+
+/** The page on top of the stack (the pages below stay mounted, hidden). */
+const top = (page: Page): Locator => page.locator('.kv-page:visible').last()
+const banner = (page: Page) => top(page).locator('.public-notify__text')
+
+/** Picks an option of a picker column by its label; the column moves to it. */
+async function pickOption(page: Page, column: number, label: string): Promise<void> {
+  await top(page).locator('.van-popup:visible .van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: label }).first().dispatchEvent('click')
+}
+
+async function confirmPicker(page: Page): Promise<void> {
+  await top(page).locator('.van-popup:visible .van-picker__confirm').click()
+}
+
+describe('plans', () => {
+  let app: Harness
+
+  beforeAll(async () => {
+    app = await startApp()
+    await app.signIn()
+  })
+  afterAll(() => app.close())
+
+  it('adds a plan, switches its reminder, and deletes it', async () => {
+    const { page } = app
+    await app.open(ROUTES.planList)
+    await top(page).locator('[data-test="plan-row"]').first().waitFor()
+    await top(page).locator('[data-test="plan-add"]').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/pagesB/plan/addPlan')
+
+    const editor = top(page)
+    await editor.locator('[data-test="plan-name"]').fill('睡前泡脚')
+    await editor.locator('[data-test="plan-details"]').fill('水温40度')
+    await editor.locator('[data-test="plan-time"]').click()
+    await pickOption(page, 0, '08 时')
+    await pickOption(page, 1, '30 分')
+    await confirmPicker(page)
+    await expect.poll(() => editor.locator('[data-test="plan-time"]').textContent()).toContain('08:30')
+    await editor.locator('[data-test="plan-begin"]').click()
+    await confirmPicker(page)
+    await editor.locator('[data-test="plan-end"]').click()
+    await pickOption(page, 0, `${new Date().getFullYear() + 1}年`)
+    await confirmPicker(page)
+    await expect.poll(() => editor.locator('[data-test="plan-end"]').textContent()).toContain(String(new Date().getFullYear() + 1))
+    await editor.locator('[data-test="plan-repeat"]').click()
+    await editor.locator('[data-test="weekday-3"]').click()
+    await editor.locator('[data-test="weekday-1"]').click()
+    await editor.locator('[data-test="repeat-confirm"]').click()
+    await expect.poll(() => editor.locator('[data-test="plan-repeat"]').textContent()).toContain('周一、周三')
+
+    await editor.locator('[data-test="plan-confirm"]').click()
+    await editor.locator('[data-test="plan-confirm"]').click()
+    await expect.poll(() => banner(page).textContent()).toBe('添加成功')
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/v2/plan/index')
+    const adds = (await app.dev.journal()).filter((e) => e.path.endsWith('/Api/Plan/add'))
+    expect(adds).toHaveLength(1)
+    expect(adds[0].body).toMatchObject({ planCon: '睡前泡脚', planMsg: '水温40度', planTime: '08:30:00', repeatType: '1,3', isRemind: 1, gapTime: 0, planImg: '' })
+
+    const row = top(page).locator('[data-test="plan-row"]', { hasText: '睡前泡脚' })
+    await row.waitFor()
+    expect(await row.locator('[data-test="plan-time"]').textContent()).toBe('08:30')
+    expect(await row.textContent()).toContain('上午')
+
+    // The switch is saved at once and never opens the editor.
+    await row.locator('[data-test="plan-switch"]').click()
+    await expect.poll(() => banner(page).textContent()).toBe('计划已关闭')
+    expect(await currentRoute(page)).toBe('pages/v2/plan/index')
+    const edit = (await app.dev.journal()).filter((e) => e.path.endsWith('/Api/Plan/edit')).at(-1)
+    expect(edit?.body).toMatchObject({ planCon: '睡前泡脚', isRemind: 0, planTime: '08:30:00' })
+    expect(edit?.body).not.toHaveProperty('updateTime')
+
+    // A refused change puts the switch back.
+    await app.dev.fault({ path: '/healthy-api/Api/Plan/edit', body: JSON.stringify({ code: -1, msg: '服务繁忙', data: null }), times: 1 })
+    await row.locator('[data-test="plan-switch"]').click()
+    await expect.poll(() => banner(page).textContent()).toBe('服务繁忙')
+    await expect.poll(() => row.locator('.van-switch--on').count()).toBe(0)
+
+    // Open it and delete it.
+    await row.locator('[data-test="plan-name"]').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/pagesB/plan/addPlan')
+    expect(await top(page).locator('[data-test="plan-name"]').inputValue()).toBe('睡前泡脚')
+    await top(page).locator('[data-test="plan-delete"]').click()
+    await top(page).locator('.public-modal__confirm').click()
+    await expect.poll(() => banner(page).textContent()).toBe('删除成功')
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/v2/plan/index')
+    await expect.poll(() => top(page).locator('[data-test="plan-row"]', { hasText: '睡前泡脚' }).count()).toBe(0)
+  })
+
+  it('refuses a plan without a name or a time', async () => {
+    const { page } = app
+    const addsBefore = (await app.dev.journal()).filter((e) => e.path.endsWith('/Api/Plan/add')).length
+    await app.open(ROUTES.addPlan)
+    const editor = top(page)
+    await editor.locator('[data-test="plan-confirm"]').click()
+    await expect.poll(() => banner(page).textContent()).toBe('请输入计划名称')
+    await editor.locator('[data-test="plan-name"]').fill('喝水')
+    await editor.locator('[data-test="plan-confirm"]').click()
+    await expect.poll(() => banner(page).textContent()).toBe('请选择时间')
+    expect((await app.dev.journal()).filter((e) => e.path.endsWith('/Api/Plan/add'))).toHaveLength(addsBefore)
+  })
+
+  it('a malformed plan in the address opens an empty form', async () => {
+    const { page } = app
+    await app.open(`${ROUTES.addPlan}?queryData=%7Bbroken`)
+    await top(page).locator('[data-test="plan-name"]').waitFor()
+    expect(await top(page).locator('[data-test="plan-name"]').inputValue()).toBe('')
+    expect(await top(page).locator('[data-test="plan-delete"]').count()).toBe(0)
+  })
+
+  it('lists past occurrences by age and edits the plan they belong to', async () => {
+    const { page } = app
+    await app.open(ROUTES.hisPlan)
+    await top(page).getByText('最近7天').waitFor()
+    // The second page comes at the end of the list.
+    await expect
+      .poll(async () => {
+        await top(page).locator('.card__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+        return top(page).getByText('最近30天').count()
+      })
+      .toBe(1)
+    expect((await app.dev.journal()).some((e) => e.path.endsWith('/Api/Plan/history') && e.query.page === '2')).toBe(true)
+    await top(page).locator('.card__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+    await top(page).locator('[data-test="history-row"]').first().click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/pagesB/plan/planDetails')
+    const details = top(page)
+    await details.locator('[data-test="details-name"]').fill('晨起喝两杯温水')
+    // An occurrence carries no start of its own: the save asks for one.
+    await details.locator('[data-test="details-confirm"]').click()
+    await details.getByText('请选择开始日期').waitFor()
+    await details.locator('[data-test="details-start"]').click()
+    await confirmPicker(page)
+    await expect.poll(() => details.locator('[data-test="details-start"]').textContent()).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00/)
+    await details.locator('[data-test="details-confirm"]').click()
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/pagesB/plan/hisPlan')
+    const edit = (await app.dev.journal()).filter((e) => e.path.endsWith('/Api/Plan/edit')).at(-1)
+    const plans = await fetch(`${app.url}/healthy-api/Api/Plan/list`, { headers: { Authorization: String(await page.evaluate(() => JSON.parse(localStorage.getItem('kv:accessToken') ?? '""'))) } }).then((r) => r.json())
+    const edited = plans.data.data.find((p: { planCon: string }) => p.planCon === '晨起喝两杯温水')
+    expect(edited).toBeTruthy()
+    expect((edit?.body as { id: unknown }).id).toBe(edited.id)
+  })
+})

@@ -1,0 +1,114 @@
+// The weight diary in the browser: entering today's weight through the ruler's
+// typed entry, and moving to earlier months by arrow and by swipe.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { ROUTES } from '../src/common/routeTable'
+import { startApp, type Harness } from './support'
+
+const top = (page: Page): Locator => page.locator('.kv-page:visible').last()
+const banner = (page: Page) => top(page).locator('.public-notify__text')
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const monthText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
+const titleOf = (d: Date) => `${d.getFullYear()}年${pad(d.getMonth() + 1)}月`
+
+/** A horizontal finger swipe over an element, as real touches. */
+async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const from = box.x + box.width * (direction === 'left' ? 0.8 : 0.2)
+  const step = (direction === 'left' ? -1 : 1) * box.width * 0.05
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + i * step, y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function monthsAsked(app: Harness): Promise<string[]> {
+  return (await app.dev.journal()).filter((e) => e.path.endsWith('/Api/User/weightCalendarChange')).map((e) => String((e.body as { year_month: string }).year_month))
+}
+
+describe('weight diary', () => {
+  let app: Harness
+
+  beforeAll(async () => {
+    app = await startApp()
+    await app.signIn()
+  })
+  afterAll(() => app.close())
+
+  it('adds today\'s weight through the typed entry', async () => {
+    const { page } = app
+    const today = new Date()
+    await app.open(ROUTES.weight)
+    const weight = top(page)
+    await expect.poll(() => weight.locator('[data-test="day-weight"]').textContent()).toBe('--')
+    expect(await weight.locator('[data-test="day-edit"]').textContent()).toContain('添加')
+    expect(await weight.locator('[data-test="month-min"]').textContent()).toBe('无')
+    expect(await weight.locator('[data-test="month-next"]').isDisabled()).toBe(true)
+
+    await page.locator('#float-button').click()
+    await weight.locator('[data-test="scale-switch"]').click()
+    await weight.locator('[data-test="scale-input"]').fill('65.5')
+    await weight.locator('[data-test="scale-confirm"]').click()
+    await expect.poll(() => banner(page).textContent()).toBe('保存成功')
+    const saves = (await app.dev.journal()).filter((e) => e.path.endsWith('/Api/User/saveWeight'))
+    expect(saves.map((e) => e.body)).toEqual([{ record_date: dayText(today), weight: '65.50' }])
+
+    await expect.poll(() => weight.locator('[data-test="day-weight"]').textContent()).toBe('65.5')
+    expect(await weight.locator('[data-test="day-edit"]').textContent()).toContain('修改')
+    const cell = weight.locator(`[data-test="day-${dayText(today)}"]`)
+    expect(await cell.textContent()).toContain('65.5')
+    // Lighter than the last record of the month before: the change is a loss.
+    expect(await cell.textContent()).toContain('↓0.6')
+    expect(await weight.locator('[data-test="month-max"]').textContent()).toBe('65.5kg')
+  })
+
+  it('loads earlier months by arrow and by swipe, and never goes past this month', async () => {
+    const { page } = app
+    const now = new Date()
+    const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+    const before = new Date(now.getFullYear(), now.getMonth() - 2, 1)
+    await app.open(ROUTES.weight)
+    const weight = top(page)
+    const calendar = weight.locator('[data-test="calendar"]')
+    await expect.poll(() => weight.locator('[data-test="day-weight"]').textContent()).toBe('65.5')
+
+    await weight.locator('[data-test="month-prev"]').click()
+    await expect.poll(() => weight.locator('[data-test="month-title"]').textContent()).toBe(titleOf(previous))
+    await expect.poll(async () => (await monthsAsked(app)).at(-1)).toBe(monthText(previous))
+    const third = weight.locator(`[data-test="day-${monthText(previous)}-03"]`)
+    await expect.poll(() => third.textContent()).toContain('66.2')
+    expect(await weight.locator(`[data-test="day-${monthText(previous)}-05"]`).textContent()).toContain('↑0.0')
+    expect(await weight.locator('[data-test="month-min"]').textContent()).toBe('65.8kg')
+    // Switching months keeps the selected day's card.
+    expect(await weight.locator('[data-test="day-weight"]').textContent()).toBe('65.5')
+
+    await swipe(page, calendar, 'right')
+    await expect.poll(() => weight.locator('[data-test="month-title"]').textContent()).toBe(titleOf(before))
+    await expect.poll(async () => (await monthsAsked(app)).at(-1)).toBe(monthText(before))
+
+    await swipe(page, calendar, 'left')
+    await swipe(page, calendar, 'left')
+    await expect.poll(() => weight.locator('[data-test="month-title"]').textContent()).toBe(titleOf(now))
+    await swipe(page, calendar, 'left')
+    await page.waitForTimeout(500)
+    expect(await weight.locator('[data-test="month-title"]').textContent()).toBe(titleOf(now))
+  })
+
+  it('refuses a failed save and keeps the ruler open', async () => {
+    const { page } = app
+    await app.open(ROUTES.weight)
+    const weight = top(page)
+    await expect.poll(() => weight.locator('[data-test="day-weight"]').textContent()).toBe('65.5')
+    await app.dev.fault({ path: '/healthy-api/Api/User/saveWeight', code: -1, times: 1 })
+    await weight.locator('[data-test="day-edit"]').click()
+    await weight.locator('[data-test="scale-confirm"]').click()
+    await expect.poll(() => banner(page).textContent()).toBe('保存失败')
+    expect(await weight.locator('[data-test="scale-confirm"]').isVisible()).toBe(true)
+  })
+})

@@ -1,0 +1,61 @@
+// The member popup's requests: add or edit, then (in the full variant) the
+// store refresh and selection of the member; and the delete.
+import { addFamilyMember, deleteFamilyMember, editFamilyMember } from '@/api'
+import { showModal, showToast } from '@/platform'
+import { useFamilyStore } from '@/store/family'
+import { POPUP_TEXTS, POPUP_TOAST_MS, popupRecord, type PopupForm } from './personPopup'
+
+/** The add answer's data when it is an id. */
+function newMemberId(data: unknown): number | string | '' {
+  if (typeof data === 'number' && data > 0) return data
+  if (typeof data === 'string' && /^\d+$/.test(data)) return data
+  return ''
+}
+
+export type PopupSaveResult = { saved: false } | { saved: true; payload: unknown; memberId: unknown; msg: string }
+
+/** Sends the add or edit; the payload of `confirm` is the answer's data, or the form in the `public-pop` variant. */
+export async function sendPopupForm(form: PopupForm, type: string, publicPop: boolean): Promise<PopupSaveResult> {
+  const record = popupRecord(form)
+  const answer = type === 'add' ? await addFamilyMember(record) : await editFamilyMember(record)
+  if (answer.code !== 200) return { saved: false }
+  const memberId = type === 'add' ? newMemberId(answer.data) : form.id
+  return { saved: true, payload: publicPop ? { ...form } : answer.data, memberId, msg: String(answer.msg ?? '') }
+}
+
+/**
+ * After a save of the full variant: reload the members and select the saved
+ * one, found by its id (the add answer's data, or the edited id), by the
+ * entered name only when there is no id.
+ */
+export async function selectSavedMember(id: unknown, name: string, msg: string): Promise<void> {
+  const family = useFamilyStore()
+  try {
+    await family.getFamilyList()
+  } catch (error) {
+    console.error('[add-person-popup] member list after the save', error)
+    return
+  }
+  const hasId = id !== undefined && id !== null && id !== ''
+  const member = hasId ? family.familyList.find((m) => String(m.id) === String(id)) : family.familyList.find((m) => m.name === name)
+  if (member) family.setCurrentMember(member)
+  showSavedToast(msg)
+}
+
+export function showSavedToast(msg: string): void {
+  if (msg) showToast({ title: msg, icon: 'success', duration: POPUP_TOAST_MS })
+}
+
+export function showCheckToast(text: string): void {
+  showToast({ title: text, icon: 'none', duration: POPUP_TOAST_MS })
+}
+
+/** Asks, then deletes; true when the member is gone. */
+export async function deletePopupMember(id: unknown): Promise<boolean> {
+  const { confirm } = await showModal({ title: '提示', content: POPUP_TEXTS.deleteConfirm })
+  if (!confirm) return false
+  const answer = await deleteFamilyMember({ ids: id })
+  if (answer.code !== 200) return false
+  showToast({ title: POPUP_TEXTS.deleted, icon: 'success' })
+  return true
+}

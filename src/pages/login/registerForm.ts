@@ -1,0 +1,114 @@
+// The register page: phone, SMS code and a password typed twice. The send-code
+// control follows the login page's rules.
+import { reactive } from 'vue'
+import type { ApiResponse } from '@/common/request'
+import { debounce } from '@/utils/debounce'
+import { COUNTDOWN_SECONDS, COUNTDOWN_TICK_MS, PHONE_PATTERN, SEND_CODE_LABEL, TAP_GUARD_MS, checkPhone, countdownLabel } from './loginForm'
+
+export const REGISTER_SUCCESS_EVENT = 'registerSuccess'
+export const REGISTER_FAILED_TEXT = '注册失败'
+export const REGISTER_ERROR_TEXT = '注册异常'
+export const CODE_SENT_TEXT = '验证码已发送'
+
+export interface RegisterFields {
+  phone: string
+  code: string
+  password: string
+  confirm_password: string
+}
+
+export interface RegisterFormDeps {
+  sendCode(data: { phone: string }): PromiseLike<ApiResponse>
+  registerAccount(data: RegisterFields): PromiseLike<ApiResponse>
+  notify(text: string): void
+  emit(event: string, payload: unknown): void
+  back(): Promise<unknown>
+}
+
+/** The first failing field check, in the page's fixed order, or null. */
+export function checkRegisterFields(form: RegisterFields): string | null {
+  if (!form.phone) return '请输入手机号'
+  if (!PHONE_PATTERN.test(form.phone)) return '请输入正确的手机号'
+  if (!form.code) return '请输入验证码'
+  if (!form.password) return '请输入密码'
+  if (!form.confirm_password) return '请再次输入密码'
+  if (form.password !== form.confirm_password) return '两次输入的密码不一致'
+  return null
+}
+
+export function createRegisterForm(deps: RegisterFormDeps) {
+  const state = reactive({
+    registerForm: { phone: '', code: '', password: '', confirm_password: '' } as RegisterFields,
+    codeButtonText: SEND_CODE_LABEL,
+    registering: false,
+  })
+  let sending = false
+  let countdown: ReturnType<typeof setInterval> | undefined
+
+  function stopCountdown(): void {
+    if (countdown !== undefined) clearInterval(countdown)
+    countdown = undefined
+  }
+
+  function startCountdown(): void {
+    let left = COUNTDOWN_SECONDS
+    state.codeButtonText = countdownLabel(left)
+    countdown = setInterval(() => {
+      left -= 1
+      if (left > 0) {
+        state.codeButtonText = countdownLabel(left)
+        return
+      }
+      state.codeButtonText = SEND_CODE_LABEL
+      stopCountdown()
+    }, COUNTDOWN_TICK_MS)
+  }
+
+  async function sendCodeNow(): Promise<void> {
+    const problem = checkPhone(state.registerForm.phone)
+    if (problem) return deps.notify(problem)
+    if (sending || countdown !== undefined) return
+    sending = true
+    try {
+      const answer = await deps.sendCode({ phone: state.registerForm.phone })
+      if (answer.code !== 200) return
+      deps.notify(CODE_SENT_TEXT)
+      startCountdown()
+    } catch {
+      // The request layer has shown its notice.
+    } finally {
+      sending = false
+    }
+  }
+
+  async function registerNow(): Promise<void> {
+    const problem = checkRegisterFields(state.registerForm)
+    if (problem) return deps.notify(problem)
+    if (state.registering) return
+    state.registering = true
+    try {
+      const answer = await deps.registerAccount({ ...state.registerForm })
+      if (answer.code !== 200) {
+        deps.notify(REGISTER_FAILED_TEXT)
+        return
+      }
+      deps.emit(REGISTER_SUCCESS_EVENT, { from: '注册' })
+      await deps.back()
+    } catch {
+      deps.notify(REGISTER_ERROR_TEXT)
+    } finally {
+      state.registering = false
+    }
+  }
+
+  const handleRegisterSendCode = debounce(() => void sendCodeNow(), TAP_GUARD_MS, true)
+  const handleRegister = debounce(() => void registerNow(), TAP_GUARD_MS, true)
+
+  function dispose(): void {
+    stopCountdown()
+    handleRegisterSendCode.cancel()
+    handleRegister.cancel()
+  }
+
+  return { state, sendCodeNow, registerNow, handleRegisterSendCode, handleRegister, dispose }
+}

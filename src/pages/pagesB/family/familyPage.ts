@@ -1,0 +1,37 @@
+// The family page's loads: its own member list with the default member kept
+// under "familyId", and the member of the top card.
+import { checkFamilyBind, getFamilyMemberList } from '@/api'
+import type { FamilyMember } from '@/api/types'
+import { FAMILY_INFO_KEY, getFamilyId, setFamilyId, storageHelper } from '@/common/request'
+import { hideLoading, showLoading } from '@/platform'
+import type { MemberPreset } from '@/utils/memberPreset'
+import { DEFAULT_LIST_QUERY } from '@/store/family'
+import { buildPageList, chooseAdministrator, chooseDefaultMember, type FamilyPageMember } from './familyList'
+
+/** The page list, or null when the answer leaves it as it was. */
+export async function loadFamilyPageList(presets: readonly MemberPreset[]): Promise<FamilyPageMember[] | null> {
+  const answer = await getFamilyMemberList({ ...DEFAULT_LIST_QUERY })
+  if (answer.code !== 200 || !Array.isArray(answer.data)) return null
+  const members = answer.data
+  let chosenId = getFamilyId()
+  const { member, changed } = chooseDefaultMember(members, chosenId)
+  if (changed && member?.id !== undefined) {
+    chosenId = member.id
+    setFamilyId(member.id)
+    storageHelper.set(FAMILY_INFO_KEY, JSON.stringify(member))
+  }
+  return buildPageList(members, chosenId, presets)
+}
+
+export async function resolveFamilyAdministrator(list: FamilyPageMember[]): Promise<FamilyMember> {
+  showLoading({ title: '加载中...' })
+  try {
+    const answer = await checkFamilyBind()
+    return chooseAdministrator(list, answer.data)
+  } catch (error) {
+    console.error('[family] membership check failed', error)
+    return {}
+  } finally {
+    hideLoading()
+  }
+}

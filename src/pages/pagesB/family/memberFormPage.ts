@@ -1,0 +1,90 @@
+// The member form's actions: loading a member to edit, saving it, handing a
+// new member to the tag library, and deleting a member.
+import { deleteFamilyMember, editFamilyMember, getDictionaryList, getUserInfo } from '@/api'
+import type { FamilyMember, MemberWriteBody } from '@/api/types'
+import { USER_INFO_KEY, storageHelper } from '@/common/request'
+import { ROUTES, routeUrl } from '@/common/routeTable'
+import { getCurrentPages, navigateBack, navigateTo, showModal, showToast } from '@/platform'
+import { sameId, useFamilyStore } from '@/store/family'
+import { DICTIONARY_TYPES, buildAddParams, emptyDictionaries, readDictionaries, type MemberDictionaries } from './memberForm'
+
+export const LEAVE_DELAY_MS = 1000
+export const RECORD_DETAIL_ROUTE_MARK = 'recordDetail'
+
+export const errorNotice = (title: string) => showToast({ title, icon: 'none', isError: true })
+const successNotice = (title: string) => showToast({ title, icon: 'success' })
+
+/** The member to edit, from the refreshed store list; undefined when it is not listed. */
+export async function loadEditedMember(): Promise<FamilyMember | undefined> {
+  const family = useFamilyStore()
+  await family.getFamilyList()
+  return family.familyList.find((m) => sameId(m.id, family.editMember.id))
+}
+
+export async function loadDictionaries(): Promise<MemberDictionaries> {
+  const answer = await getDictionaryList({ types: DICTIONARY_TYPES })
+  return answer.code === 200 ? readDictionaries(answer.data) : emptyDictionaries()
+}
+
+/** Saves an edit; resolves true when the page is leaving (the form stays marked as saving). */
+export async function saveEditedMember(record: MemberWriteBody): Promise<boolean> {
+  const family = useFamilyStore()
+  try {
+    const answer = await editFamilyMember(record)
+    if (answer.code !== 200) {
+      errorNotice(answer.msg || '编辑失败')
+      return false
+    }
+  } catch (error) {
+    console.error('[addPerson] edit failed', error)
+    errorNotice('编辑失败')
+    return false
+  }
+  successNotice('编辑成功')
+  try {
+    await family.getFamilyList()
+    // The edited member may be the user's own record.
+    const user = await getUserInfo()
+    if (user.data) storageHelper.set(USER_INFO_KEY, JSON.stringify(user.data))
+  } catch (error) {
+    console.error('[addPerson] refresh after the edit failed', error)
+  }
+  setTimeout(() => void navigateBack(), LEAVE_DELAY_MS)
+  return true
+}
+
+export function handOffNewMember(record: MemberWriteBody): void {
+  const addParams = JSON.stringify(buildAddParams(record))
+  void navigateTo({ url: routeUrl(ROUTES.healthManage, { addParams, from: 'addPerson' }) })
+}
+
+/** Deletes the member after a confirmation; a delete answered 200 counts even when the refresh after it fails. */
+export async function confirmDeleteMember(id: unknown): Promise<void> {
+  const { confirm } = await showModal({ title: '提示', content: '确定要删除该成员吗？' })
+  if (!confirm) return
+  try {
+    const answer = await deleteFamilyMember({ ids: id })
+    if (answer.code !== 200) {
+      errorNotice(answer.msg || '删除失败')
+      return
+    }
+  } catch (error) {
+    console.error('[addPerson] delete failed', error)
+    errorNotice('删除失败')
+    return
+  }
+  successNotice('删除成功')
+  const family = useFamilyStore()
+  try {
+    await family.getFamilyList()
+  } catch (error) {
+    console.error('[addPerson] member list after the delete', error)
+  }
+  setTimeout(() => {
+    const remaining = family.familyList.filter((m) => !sameId(m.id, id))
+    family.setCurrentMember(remaining.find((m) => Number(m.memberType) === 0) ?? remaining[0] ?? {})
+    const pages = getCurrentPages()
+    const below = pages[pages.length - 2]
+    void navigateBack({ delta: below?.route.includes(RECORD_DETAIL_ROUTE_MARK) ? 2 : 1 })
+  }, LEAVE_DELAY_MS)
+}

@@ -1,0 +1,71 @@
+// The tabbed plan page's data: today's occurrences, the history and the plans,
+// loaded one after another; completing an occurrence earns health-score points.
+import { computed, reactive } from 'vue'
+import { showToast } from '@/platform'
+import { getFamilyId } from '@/common/request'
+import { completePlan, getPlanHistory, getPlanList, getTodayPlans } from '@/api/plan'
+import { addHealthScore } from '@/api/family'
+import type { PlanRecord } from '@/api/types'
+import { groupHistoryByPreTime, planIdOf } from '@/pages/pagesB/plan/planRules'
+
+/** The tab another page asks this one (and the plan list) to show. */
+export const TARGET_PLAN_TAB_KEY = 'targetPlanTab'
+export const PLAN_TAB = { today: 0, history: 1, plans: 2 } as const
+export const COMPLETION_SCORE = 2
+const DONE_TOAST_MS = 2000
+
+export interface PlanTabsApi {
+  getTodayPlans: typeof getTodayPlans
+  getPlanHistory: typeof getPlanHistory
+  getPlanList: typeof getPlanList
+  completePlan: typeof completePlan
+  addHealthScore: typeof addHealthScore
+}
+
+const realApi: PlanTabsApi = { getTodayPlans, getPlanHistory, getPlanList, completePlan, addHealthScore }
+
+export function createPlanTabs(api: PlanTabsApi = realApi, now: () => Date = () => new Date()) {
+  const state = reactive({ today: [] as PlanRecord[], history: [] as PlanRecord[], plans: [] as PlanRecord[] })
+  const todos = computed(() => state.today.filter((o) => Number(o.status) === 0))
+  const done = computed(() => state.today.filter((o) => Number(o.status) !== 0))
+  const historyGroups = computed(() => groupHistoryByPreTime(state.history, now()))
+  // Occurrences whose completion is running or was accepted: a second tap sends nothing.
+  const completing = new Set<string>()
+
+  async function loadPlanTabs(): Promise<void> {
+    try {
+      const today = await api.getTodayPlans()
+      state.today = Array.isArray(today.data) ? today.data : []
+      const history = await api.getPlanHistory()
+      if (!history.data) throw new TypeError('history answer without data')
+      state.history = Array.isArray(history.data.data) ? history.data.data : []
+      const plans = await api.getPlanList()
+      if (!plans.data) throw new TypeError('plan list answer without data')
+      state.plans = Array.isArray(plans.data.data) ? plans.data.data : []
+    } catch (error) {
+      console.warn('[planTabs] loading failed', error)
+    }
+  }
+
+  async function markPlanDone(occurrence: PlanRecord): Promise<void> {
+    const key = String(occurrence.id)
+    if (completing.has(key)) return
+    completing.add(key)
+    try {
+      const answer = await api.completePlan({ id: planIdOf(occurrence) })
+      if (answer.code === 200) {
+        showToast({ title: '完成计划成功', icon: 'success', duration: DONE_TOAST_MS })
+        void api.addHealthScore({ familyId: getFamilyId(), score: COMPLETION_SCORE }).catch((error: unknown) => console.warn('[planTabs] score post failed', error))
+      } else {
+        completing.delete(key)
+      }
+    } catch (error) {
+      completing.delete(key)
+      console.warn('[planTabs] completion failed', error)
+      return
+    }
+    await loadPlanTabs()
+  }
+
+  return { state, todos, done, historyGroups, loadPlanTabs, markPlanDone }
+}

@@ -1,0 +1,192 @@
+// The weight page's state and its loads, entry and month switches. The view
+// binds to it; the calendar maths are in weightCalendar.ts.
+import { nextTick, reactive } from 'vue'
+import { getStorageSync, hideLoading, rpx, setStorageSync, showLoading, showToast } from '@/platform'
+import { getWeightCalendar, getWeightInfo, saveWeight } from '@/api/weight'
+import type { WeightDaySummary } from '@/api/types'
+import {
+  buildMarks,
+  calendarOf,
+  compareMonths,
+  dayKey,
+  extremeOf,
+  GUIDE_WAIT_MS,
+  GUIDE_WEIGHT_KEY,
+  locateFloatButton,
+  monthKey,
+  monthTitle,
+  parseMonthKey,
+  rulerStart,
+  shiftMonth,
+  weightGuideFooterStyle,
+  weightGuideSteps,
+  weightText,
+  type Rect,
+  type WeightCalendarMark,
+  type YearMonth,
+} from './weightCalendar'
+
+export const MONTH_RELOAD_DELAY_MS = 50
+
+export interface WeightApi {
+  getWeightCalendar: typeof getWeightCalendar
+  getWeightInfo: typeof getWeightInfo
+  saveWeight: typeof saveWeight
+}
+
+export interface WeightPageOptions {
+  api?: WeightApi
+  now?: () => Date
+  measureFloatButton?: () => Rect | null
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+export function createWeightPage(options: WeightPageOptions = {}) {
+  const api = options.api ?? { getWeightCalendar, getWeightInfo, saveWeight }
+  const created = (options.now ?? (() => new Date()))()
+  const today = dayKey(created)
+  const currentMonth: YearMonth = { year: created.getFullYear(), month: created.getMonth() + 1 }
+
+  const state = reactive({
+    selectedDate: today,
+    displayedMonth: monthKey(currentMonth),
+    monthTitle: monthTitle(currentMonth),
+    endDate: today,
+    pickerValue: created.getTime(),
+    pickerLatest: created.getTime(),
+    marks: [] as WeightCalendarMark[],
+    summary: null as WeightDaySummary | null,
+    maxWeight: '' as number | string,
+    minWeight: '' as number | string,
+    rulerOpen: false,
+    rulerValue: 60,
+    saving: false,
+    tour: { visible: false, steps: [] as ReturnType<typeof weightGuideSteps>, storageKey: GUIDE_WEIGHT_KEY, footerStyle: weightGuideFooterStyle(rpx) },
+  })
+  let disposed = false
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  function later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      if (!disposed) run()
+    }, ms)
+    timers.add(timer)
+  }
+
+  async function loadWeightCalendar(month = state.displayedMonth): Promise<void> {
+    const answer = await api.getWeightCalendar({ year_month: month })
+    // An answer for a month that is no longer shown is dropped.
+    if (month !== state.displayedMonth) return
+    if (answer.data) {
+      state.maxWeight = extremeOf(answer.data.max_weight)
+      state.minWeight = extremeOf(answer.data.min_weight)
+    }
+    state.marks = buildMarks(parseMonthKey(month), calendarOf(answer), today)
+  }
+
+  async function loadWeightDay(date = state.selectedDate): Promise<void> {
+    const answer = await api.getWeightInfo({ record_date: date })
+    if (date !== state.selectedDate) return
+    state.summary = answer.data ?? null
+  }
+
+  /** Every show: the month, then the day, then the guide check. */
+  async function refresh(): Promise<void> {
+    try {
+      await loadWeightCalendar()
+      await loadWeightDay()
+    } catch (error) {
+      console.warn('[weight] loading failed', error)
+      return
+    }
+    void checkGuide()
+  }
+
+  function chooseDay(date: string): void {
+    if (date > state.endDate) return
+    state.selectedDate = date
+    loadWeightDay(date).catch((error) => console.warn('[weight] day failed', error))
+  }
+
+  function onMonthChange(ym: YearMonth): void {
+    state.monthTitle = monthTitle(ym)
+    state.displayedMonth = monthKey(ym)
+    state.pickerValue = new Date(ym.year, ym.month - 1, 1).getTime()
+    void nextTick(() => later(MONTH_RELOAD_DELAY_MS, () => void loadWeightCalendar().catch((error) => console.warn('[weight] month failed', error))))
+  }
+
+  const shownMonth = () => parseMonthKey(state.displayedMonth)
+  const canGoNext = () => compareMonths(shownMonth(), currentMonth) < 0
+
+  /** The calendar's previous or next month; months after the current one are never shown. */
+  function stepMonth(delta: -1 | 1): boolean {
+    const target = shiftMonth(shownMonth(), delta)
+    if (compareMonths(target, currentMonth) > 0) return false
+    onMonthChange(target)
+    return true
+  }
+
+  function confirmPicker(value: YearMonth): void {
+    const target = compareMonths(value, currentMonth) > 0 ? currentMonth : value
+    onMonthChange(target)
+  }
+
+  function openWeightEntry(): void {
+    if (state.selectedDate > today) {
+      showToast({ title: '未到时间，不可录入', icon: 'none' })
+      return
+    }
+    state.rulerValue = rulerStart(state.summary)
+    state.rulerOpen = true
+  }
+
+  /** The save decides the outcome; reloads after it only refresh what is shown. */
+  async function submitWeightEntry(value: number): Promise<void> {
+    if (state.saving) return
+    state.saving = true
+    showLoading({ title: '保存中...' })
+    try {
+      const answer = await api.saveWeight({ record_date: state.selectedDate, weight: weightText(value) })
+      if (answer.code !== 200) {
+        showToast({ title: '保存失败', icon: 'none' })
+        return
+      }
+      await loadWeightCalendar().catch((error) => console.warn('[weight] month reload failed', error))
+      await loadWeightDay().catch((error) => console.warn('[weight] day reload failed', error))
+      state.rulerOpen = false
+      showToast({ title: '保存成功', icon: 'none' })
+    } catch (error) {
+      console.warn('[weight] save failed', error)
+      showToast({ title: '保存失败', icon: 'none' })
+    } finally {
+      hideLoading()
+      state.saving = false
+    }
+  }
+
+  async function checkGuide(): Promise<void> {
+    if (getStorageSync(GUIDE_WEIGHT_KEY) || state.tour.visible || !options.measureFloatButton) return
+    await wait(GUIDE_WAIT_MS)
+    const rect = await locateFloatButton(options.measureFloatButton, wait, () => disposed)
+    if (!rect || disposed) return
+    state.tour.steps = weightGuideSteps(rect)
+    state.tour.visible = true
+  }
+
+  function onGuideDone(): void {
+    state.tour.visible = false
+    setStorageSync(GUIDE_WEIGHT_KEY, true)
+  }
+
+  function dispose(): void {
+    disposed = true
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+  }
+
+  return { state, today, currentMonth, refresh, loadWeightCalendar, loadWeightDay, chooseDay, onMonthChange, stepMonth, canGoNext, confirmPicker, openWeightEntry, submitWeightEntry, onGuideDone, dispose, later }
+}
+
+export type WeightPage = ReturnType<typeof createWeightPage>
