@@ -21,6 +21,21 @@ async function chooseFromAlbum(page: Page, files: ReturnType<typeof picture>[]):
   await chooser.setFiles(files)
 }
 
+/** Every text the page's notice banners show from now on, however briefly. */
+async function recordNotices(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = ((window as unknown as { __notices: string[] }).__notices = [])
+    new MutationObserver(() => {
+      document.querySelectorAll('.public-notify').forEach((el) => {
+        const text = el.textContent?.trim()
+        if (text && seen.at(-1) !== text) seen.push(text)
+      })
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+const notices = (page: Page) => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices)
+
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).first()
 const journalPaths = async (suffix: string) => (await app.dev.journal()).filter((e) => e.path.endsWith(suffix))
 
@@ -28,6 +43,7 @@ describe('filing a recognised report', () => {
   beforeAll(async () => {
     app = await startApp()
     await app.signIn()
+    app.page.setDefaultTimeout(5000)
     await app.context.addInitScript(() => {
       try {
         localStorage.setItem('kv:familyId', JSON.stringify(1))
@@ -145,7 +161,7 @@ describe('filing a recognised report', () => {
     await expect.poll(() => page.locator('[data-test=recognising]').isVisible()).toBe(false)
   })
 
-  it('a report of somebody else: the question, then the member popup prefilled with the recognised person', async () => {
+  it('a report of somebody else: the question, the member popup prefilled with the recognised person, the second filing', async () => {
     const page = app.page
     await chooseFromAlbum(page, [picture('stranger.png')])
     const details = page.locator('[data-test=recognition-details]')
@@ -153,10 +169,26 @@ describe('filing a recognised report', () => {
     await page.getByText('AI识别到非本人病历信息，是否创建家庭成员？').waitFor()
     expect((await journalPaths('/Api/Family/addHealth')).map((e) => (e.body as { familyId: number }).familyId)).toEqual([1])
     await page.getByRole('button', { name: '确认', exact: true }).click()
-    const seam = page.locator('[data-test=member-popup-seam]')
-    await seam.waitFor({ state: 'attached' })
-    expect(await seam.getAttribute('data-name')).toBe('赵六')
-    expect(await seam.getAttribute('data-sex')).toBe('2')
+    const popup = page.locator('[data-test=person-popup]')
+    await popup.waitFor()
+    expect(await popup.locator('[data-test=pop-name]').inputValue()).toBe('赵六')
+    expect(await popup.locator('[data-test=pop-sex-2]').getAttribute('aria-checked')).toBe('true')
+    expect(await popup.locator('[data-test=pop-birth]').textContent()).toContain('1985-02-03')
+    await recordNotices(page)
+    await popup.locator('[data-test=pop-confirm]').click()
+    await expect.poll(() => notices(page)).toContain('添加成员成功')
+    await expect.poll(async () => (await journalPaths('/Api/Family/addHealth')).length).toBe(2)
+    const [, second] = await journalPaths('/Api/Family/addHealth')
+    const added = (await journalPaths('/Api/FamilyV2/add'))[0].body as { name: string; sex: number }
+    expect(added).toMatchObject({ name: '赵六', sex: 2 })
+    expect((second.body as { familyId: number }).familyId).not.toBe(1)
+    await expect.poll(() => notices(page)).toContain('保存成功')
+    await expect.poll(async () => (await journalPaths('/Api/Family/addHealthScore')).map((e) => (e.body as { familyId: number }).familyId)).toEqual([(second.body as { familyId: number }).familyId])
+    expect(await currentRoute(page)).toBe('pages/pagesA/textAndImg/textAndImgDetails')
+    // Filed: a further tap files nothing.
+    await page.locator('[data-test=recognition-details] [data-test=save-report]').click()
+    await page.waitForTimeout(300)
+    expect(await journalPaths('/Api/Family/addHealth')).toHaveLength(2)
   })
 
   it('"重新拍摄" recognises new pictures on the same page', async () => {

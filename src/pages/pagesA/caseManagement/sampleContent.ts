@@ -34,8 +34,8 @@ export const SAMPLE_RECORD_TABS = ['病历', '报告单', '药物', '体检报�
 export const SAMPLE_RECORD_ROWS = 7
 export const SAMPLE_ROW_DATE = '2025-06-16'
 export const SAMPLE_UPLOAD_TIME = '上传时间:2025-03-05'
-export const PDF_ICON_PATH = '/pages/pagesA/static/pdf.png'
-export const EXCEL_ICON_PATH = '/pages/pagesA/static/excel.png'
+export { default as PDF_ICON_PATH } from '@/static/report/pdf.png'
+export { default as EXCEL_ICON_PATH } from '@/static/report/excel.png'
 
 export const SAMPLE_INTERPRETATION_TEXT =
   '首先要提醒您，拿到化验单后最稳妥的做法是尽快咨询医生，以下内容只是帮助您读懂这份血常规报告，不能代替医生的诊断和治疗建议。' +
