@@ -60,7 +60,7 @@ export function useReportInterpretation() {
   }
 
   function confirm(): void {
-    if (family.currentMember) void navigateTo({ url: ROUTES.recordFile })
+    if (family.currentMember) void navigateTo({ url: ROUTES.recordFile }).catch(() => undefined)
   }
 
   return { state, load, analyzeAgain, confirm, unload: () => writer.stop() }
