@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const platform = vi.hoisted(() => ({ chooseFiles: vi.fn(), navigateTo: vi.fn(), showToast: vi.fn() }))
+const platform = vi.hoisted(() => ({ chooseFiles: vi.fn(), navigateTo: vi.fn(async (_options: { url: string }) => ({})), showToast: vi.fn() }))
 const api = vi.hoisted(() => ({ uploadSingleFile: vi.fn(), recognizeOcr: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }))

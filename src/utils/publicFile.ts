@@ -100,7 +100,7 @@ export async function recognizeUploadedFiles(addresses: string[], fileName: stri
     fileType: String(data.fileType ?? ''),
     fileName: String(data.fileName ?? ''),
   }
-  if (targetPath) void navigateTo({ url: routeUrl(targetPath, { data: JSON.stringify(result) }) })
+  if (targetPath) void navigateTo({ url: routeUrl(targetPath, { data: JSON.stringify(result) }) }).catch(() => undefined)
   return result
 }
 
