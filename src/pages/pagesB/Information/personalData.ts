@@ -3,6 +3,9 @@
 // picker conversions serve the diagnosis dates of step 2 as well).
 import dayjs from 'dayjs'
 import type { DictionaryEntry } from '@/api/types'
+import { columnsDate } from '@/components/form-rows/pickerDate'
+
+export { PICKER_MIN_DATE, toDateColumns } from '@/components/form-rows/pickerDate'
 
 export interface BasicProfileForm {
   nickname: string
@@ -20,7 +23,6 @@ export const INVITE_CODE_MAX = 4
 export const DEFAULT_HEIGHT = 170
 export const DEFAULT_WEIGHT = 60
 export const BIRTH_PICKER_YEARS_BACK = 10
-export const PICKER_MIN_DATE = new Date(1900, 0, 1)
 export const DICTIONARY_TYPES = 'blood_type,physiological_stage,family_relation'
 
 export interface ScaleSettings {
@@ -89,16 +91,8 @@ export function formatPickedDate(picked: number | Date | Array<number | Date>): 
   return dayjs(value).format('YYYY-MM-DD')
 }
 
-/** A date picker's columns (year, month, day) for a time or a date text. */
-export function toDateColumns(time: number | string): string[] {
-  const d = dayjs(time)
-  return [d.format('YYYY'), d.format('MM'), d.format('DD')]
-}
-
 /** The calendar date a date picker's columns show. */
-export function pickedDate(columns: string[]): string {
-  return formatPickedDate(dayjs(`${columns[0]}-${columns[1]}-${columns[2]}`).valueOf())
-}
+export const pickedDate = columnsDate
 
 /** A dictionary list as picker options, named by the entry names. */
 export function pickerOptions(entries: DictionaryEntry[]): Array<{ text: string; value: string }> {
