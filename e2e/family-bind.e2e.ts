@@ -73,3 +73,20 @@ describe('QR binding', () => {
     expect(await currentRoute(page)).toBe('pages/pagesB/family/addFamily')
   })
 })
+
+describe('QR binding opened straight from its address', () => {
+  it('goes on to the family page after binding instead of leaving an empty screen', async () => {
+    const direct = await startApp({ doubles: { scanner: { text: '{"userId":77}' } } })
+    try {
+      await direct.signIn()
+      await direct.open(ROUTES.addFamily)
+      const { page } = direct
+      await page.click('[data-test=add-scan]')
+      await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+      await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/pagesB/family/family')
+      await expect.poll(() => page.locator('[data-test=family-member]', { hasText: '赵思远' }).count()).toBe(1)
+    } finally {
+      await direct.close()
+    }
+  })
+})

@@ -219,3 +219,18 @@ describe('member form', () => {
     expect(await currentRoute(page)).toBe('pages/pagesB/family/family')
   })
 })
+
+describe('family page states', () => {
+  it('says so when the member list cannot be loaded, and lists the members after "重新加载"', async () => {
+    const { page } = app
+    await app.dev.fault({ path: `${API}/FamilyV2/list`, code: 500, times: 2 })
+    await app.open(ROUTES.family)
+    await expect.poll(() => page.locator('[data-test=family-failed]').textContent()).toContain('成员列表加载失败')
+    expect(await page.locator('[data-test=family-member]').count()).toBe(0)
+    await shot(page, 'family-failed')
+    await app.dev.clearFaults()
+    await page.click('[data-test=family-retry]')
+    await expect.poll(() => page.locator('[data-test=family-member]').count()).toBeGreaterThan(0)
+    expect(await page.locator('[data-test=family-failed]').count()).toBe(0)
+  })
+})

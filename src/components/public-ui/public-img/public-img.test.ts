@@ -6,7 +6,7 @@ const toasts: string[] = []
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
-  chooseImages: vi.fn(async ({ count }: { count: number }) => Array.from({ length: Math.min(count, 2) }, (_, i) => ({ path: `blob:${i}`, name: `${i}.png`, size: 1 }))),
+  chooseFiles: vi.fn(async () => Array.from({ length: 2 }, (_, i) => ({ path: `blob:${i}`, name: `${i}.png`, size: 1 }))),
   uploadLocalFile: vi.fn(() => ({ promise: new Promise((resolve, reject) => uploads.push({ resolve: (text) => resolve({ data: text, statusCode: 200, header: {} }), reject })), abort: () => undefined })),
   showToast: vi.fn((o: { title: string }) => toasts.push(o.title)),
 }))

@@ -2,6 +2,8 @@
 // the past-history records and the tag tooltip.
 import type { HealthTag, TagRelation } from '@/api/types'
 
+export { checkBeforeNewRecord, checkRecordsForSave } from '@/components/form-rows/historyRecordChecks'
+
 export interface SelectableTag extends HealthTag {
   selected?: boolean
 }
@@ -84,24 +86,6 @@ export function addOwnTag(ownTags: string[], typed: string): { added: boolean; n
   if (ownTags.includes(name)) return { added: false, notice: '该标签已存在' }
   ownTags.push(name)
   return { added: true, notice: null }
-}
-
-/** Why no new record may be added yet, or null. */
-export function checkBeforeNewRecord(records: HistoryEntry[]): string | null {
-  const last = records[records.length - 1]
-  if (!last) return null
-  if (last.eventName.trim() === '') return '请先完善上一条记录的事件名称'
-  if (last.diagnosisDate === '') return '请先完善上一条记录的确诊时间'
-  return null
-}
-
-/** The first incomplete record's notice, or null. */
-export function checkRecordsForSave(records: HistoryEntry[]): string | null {
-  for (const [i, record] of records.entries()) {
-    if (record.eventName.trim() === '') return `请完善第${i + 1}条记录的事件名称`
-    if (record.diagnosisDate === '') return `请完善第${i + 1}条记录的确诊时间`
-  }
-  return null
 }
 
 export function recordSignature(record: HistoryEntry): string {

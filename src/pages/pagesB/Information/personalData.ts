@@ -3,6 +3,11 @@
 // picker conversions serve the diagnosis dates of step 2 as well).
 import dayjs from 'dayjs'
 import type { DictionaryEntry } from '@/api/types'
+import { columnsDate } from '@/components/form-rows/pickerDate'
+import { DEFAULT_HEIGHT, DEFAULT_WEIGHT, HEIGHT_SCALE, WEIGHT_SCALE, type RulerScale } from '@/components/form-rows/rulerScale'
+
+export { PICKER_MIN_DATE, toDateColumns } from '@/components/form-rows/pickerDate'
+export { DEFAULT_HEIGHT, DEFAULT_WEIGHT, HEIGHT_SCALE, WEIGHT_SCALE } from '@/components/form-rows/rulerScale'
 
 export interface BasicProfileForm {
   nickname: string
@@ -17,23 +22,11 @@ export interface BasicProfileForm {
 
 export const NICKNAME_MAX = 50
 export const INVITE_CODE_MAX = 4
-export const DEFAULT_HEIGHT = 170
-export const DEFAULT_WEIGHT = 60
 export const BIRTH_PICKER_YEARS_BACK = 10
-export const PICKER_MIN_DATE = new Date(1900, 0, 1)
 export const DICTIONARY_TYPES = 'blood_type,physiological_stage,family_relation'
 
-export interface ScaleSettings {
-  title: string
-  min: number
-  max: number
-  step: number
-  unit: string
-  precision: number
-}
-
-export const HEIGHT_SCALE = { title: '录入身高', min: 30, max: 250, step: 0.1, unit: 'cm', precision: 1 } as const satisfies ScaleSettings
-export const WEIGHT_SCALE = { title: '录入体重', min: 2, max: 260, step: 0.1, unit: 'kg', precision: 1 } as const satisfies ScaleSettings
+/** A ruler's settings. */
+export type ScaleSettings = RulerScale
 
 export const SEX_OPTIONS = [
   { value: 1, label: '男' },
@@ -89,16 +82,8 @@ export function formatPickedDate(picked: number | Date | Array<number | Date>): 
   return dayjs(value).format('YYYY-MM-DD')
 }
 
-/** A date picker's columns (year, month, day) for a time or a date text. */
-export function toDateColumns(time: number | string): string[] {
-  const d = dayjs(time)
-  return [d.format('YYYY'), d.format('MM'), d.format('DD')]
-}
-
 /** The calendar date a date picker's columns show. */
-export function pickedDate(columns: string[]): string {
-  return formatPickedDate(dayjs(`${columns[0]}-${columns[1]}-${columns[2]}`).valueOf())
-}
+export const pickedDate = columnsDate
 
 /** A dictionary list as picker options, named by the entry names. */
 export function pickerOptions(entries: DictionaryEntry[]): Array<{ text: string; value: string }> {

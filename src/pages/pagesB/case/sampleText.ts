@@ -1,3 +1,2 @@
-// The sample interpretation shown by the sample case file. The shared text of
-// the sample pages replaces this once those pages have landed.
-export const SAMPLE_INTERPRETATION_TEXT = ''
+// The sample interpretation of the sample pages, shown by the sample case file too.
+export { SAMPLE_INTERPRETATION_TEXT } from '@/pages/pagesA/caseManagement/sampleContent'

@@ -1,7 +1,8 @@
 // "扫一扫" on the add-member page: the membership check, the camera scanner,
 // the user's confirmation and the binding of the scanned user.
 import { bindFamilyMember, checkFamilyBind } from '@/api'
-import { hideLoading, navigateBack, scanCode, showLoading, showModal } from '@/platform'
+import { getCurrentPages, hideLoading, navigateBack, redirectTo, scanCode, showLoading, showModal } from '@/platform'
+import { ROUTES } from '@/common/routeTable'
 import { ensurePermission } from '@/utils/permissionRequest'
 import { showTextToast } from '@/utils/notice'
 import { scannedUserId } from '@/utils/scanFamily'
@@ -45,6 +46,12 @@ async function prepareAndScan(alert: (text: string) => void): Promise<string | n
   }
 }
 
+/** Back to the page below; opened straight from its address, on to the family page instead of an empty screen. */
+async function leaveAfterBinding(): Promise<void> {
+  if (getCurrentPages().length > 1) await navigateBack()
+  else await redirectTo({ url: ROUTES.family })
+}
+
 async function bindScanned(text: string): Promise<void> {
   try {
     const targetUserId = scannedUserId(text)
@@ -52,7 +59,7 @@ async function bindScanned(text: string): Promise<void> {
     const answer = await bindFamilyMember({ targetUserId })
     if (answer.code === 200) {
       showTextToast(BIND_TEXTS.added)
-      await navigateBack()
+      await leaveAfterBinding()
       return
     }
     showTextToast(answer.msg ? String(answer.msg) : BIND_TEXTS.failed)

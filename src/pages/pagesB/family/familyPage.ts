@@ -3,10 +3,10 @@
 import { checkFamilyBind, getFamilyMemberList } from '@/api'
 import type { FamilyMember } from '@/api/types'
 import { FAMILY_INFO_KEY, getFamilyId, setFamilyId, storageHelper } from '@/common/request'
-import { hideLoading, showLoading } from '@/platform'
+import { getCurrentPages, hideLoading, navigateBack, showLoading } from '@/platform'
 import type { MemberPreset } from '@/utils/memberPreset'
 import { DEFAULT_LIST_QUERY } from '@/store/family'
-import { buildPageList, chooseAdministrator, chooseDefaultMember, type FamilyPageMember } from './familyList'
+import { buildPageList, chooseAdministrator, chooseDefaultMember, pagesBackTo, type FamilyPageMember } from './familyList'
 
 /** The page list, or null when the answer leaves it as it was. */
 export async function loadFamilyPageList(presets: readonly MemberPreset[]): Promise<FamilyPageMember[] | null> {
@@ -34,4 +34,14 @@ export async function resolveFamilyAdministrator(list: FamilyPageMember[]): Prom
   } finally {
     hideLoading()
   }
+}
+
+/** Back to the nearest open page whose route holds `mark`; `otherwise` when none is open. */
+export function backToPage(mark: string, otherwise: () => void): void {
+  const delta = pagesBackTo(
+    getCurrentPages().map((p) => p.route),
+    mark,
+  )
+  if (delta) void navigateBack({ delta })
+  else otherwise()
 }

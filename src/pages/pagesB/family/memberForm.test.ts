@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildAddParams, buildMemberRecord, checkMemberRecord, codeToSend, createMemberForm, formFromMember, readDictionaries, scaleStart } from './memberForm'
-import { pickedDay } from '@/components/add-person-popup/pickerDate'
+import { pickedDay } from '@/components/form-rows/pickerDate'
 
 const dictionaries = readDictionaries({
   blood_type: [{ name: 'A型', code: 'A' }, { name: 'O型', code: 'O' }],

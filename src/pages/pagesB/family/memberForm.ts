@@ -7,12 +7,8 @@ export const DICTIONARY_TYPES = 'blood_type,physiological_stage,family_relation'
 export const SELF_RELATION_NAME = '本人'
 export const NO_ENTRY_NAME = '无'
 export const NAME_MAX = 6
-export const DEFAULT_HEIGHT = 170
-export const DEFAULT_WEIGHT = 60
 export const DEFAULT_BIRTH = new Date(1994, 0, 1)
-
-export const HEIGHT_SCALE = { title: '录入身高', min: 30, max: 250, step: 0.1, unit: 'cm', precision: 1 } as const
-export const WEIGHT_SCALE = { title: '录入体重', min: 2, max: 260, step: 0.1, unit: 'kg', precision: 1 } as const
+export { DEFAULT_HEIGHT, DEFAULT_WEIGHT, HEIGHT_SCALE, WEIGHT_SCALE } from '@/components/form-rows/rulerScale'
 
 export const CHECK_TEXTS = Object.freeze({
   name: '请输入姓名',

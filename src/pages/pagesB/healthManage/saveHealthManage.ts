@@ -7,6 +7,9 @@ import type { ApiResponse } from '@/common/request'
 import type { FamilyMember, MedicalHistoryRecord, NewMemberId } from '@/api/types'
 import type { HistoryRecord, TagState } from './tagLibrary'
 import { AI_CATEGORY, CUSTOM_CATEGORY } from './tagLibrary'
+import { checkRecordsForSave } from '@/components/form-rows/historyRecordChecks'
+
+export { checkRecordsForSave }
 
 export const SAVE_TEXTS = Object.freeze({
   loading: '保存中...',
@@ -60,15 +63,6 @@ export function namedTags(state: TagState): NamedTag[] {
     ...state.aiTags.map((t) => ({ name: t.name, category_id: AI_CATEGORY })),
     ...state.customTags.map((name) => ({ name, category_id: CUSTOM_CATEGORY })),
   ]
-}
-
-/** The notice of the first incomplete record, or null. */
-export function checkRecordsForSave(records: HistoryRecord[]): string | null {
-  for (const [i, record] of records.entries()) {
-    if (!record.eventName.trim()) return `请完善第${i + 1}条记录的事件名称`
-    if (!record.diagnosisDate) return `请完善第${i + 1}条记录的确诊时间`
-  }
-  return null
 }
 
 export function recordsToSend(records: HistoryRecord[]): MedicalHistoryRecord[] {

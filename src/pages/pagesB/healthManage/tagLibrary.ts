@@ -2,6 +2,7 @@
 // the member's relations read into selections, custom and AI tags, the
 // history-record checks, and the snapshot behind the unsaved-changes guard.
 import type { HealthTag, MedicalHistoryRecord, TagRelation } from '@/api/types'
+import { RECORD_CHECK_TEXTS, checkBeforeNewRecord } from '@/components/form-rows/historyRecordChecks'
 
 export interface LibraryTag extends HealthTag {
   selected: boolean
@@ -55,8 +56,7 @@ export const LIBRARY_TEXTS = Object.freeze({
   emptyTag: '请输入标签内容',
   duplicateTag: '该标签已存在',
   tooLong: '最多输入10个字',
-  previousName: '请先完善上一条记录的事件名称',
-  previousDate: '请先完善上一条记录的确诊时间',
+  ...RECORD_CHECK_TEXTS,
 })
 
 export const emptyGroups = (): LibraryTag[][] => TAG_LIBRARY_GROUPS.map(() => [])
@@ -127,14 +127,8 @@ export function checkCustomTag(typed: string, customTags: string[]): { tag: stri
   return { tag }
 }
 
-/** Why no record may be added yet, or null. */
-export function checkNewRecord(records: HistoryRecord[]): string | null {
-  const last = records[records.length - 1]
-  if (!last) return null
-  if (!last.eventName.trim()) return LIBRARY_TEXTS.previousName
-  if (!last.diagnosisDate) return LIBRARY_TEXTS.previousDate
-  return null
-}
+/** Why no record may be added yet (the last one is incomplete), or null. */
+export const checkNewRecord = checkBeforeNewRecord
 
 /** Records as the page keeps them, from the list answer. */
 export function readRecords(records: MedicalHistoryRecord[]): HistoryRecord[] {
