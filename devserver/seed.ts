@@ -191,9 +191,9 @@ export type TrendSeed = { kind: 'list'; lines: Array<{ content: string }> } | { 
 
 const FILE_KINDS = ['pdf', 'png', 'docx', 'jpg', 'excel', 'webp']
 
-/** Files by member code: 王小明 has eleven besides his reports, the others none. */
+/** Files by member code: 王建国 has eleven besides his report, the others none. */
 export function demoArchiveFiles(code: string): ArchiveFileSeed[] {
-  if (code !== 'M000001') return []
+  if (code !== 'M000005') return []
   return Array.from({ length: 11 }, (_, i) => ({
     fileName: `档案文件${String(i + 1).padStart(2, '0')}`,
     fileType: FILE_KINDS[i % FILE_KINDS.length],

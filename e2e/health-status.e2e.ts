@@ -33,7 +33,7 @@ describe('health status and the history pages', () => {
     app = await startApp()
     await app.signIn()
     await app.context.addInitScript(() => {
-      if (location.href !== 'about:blank') localStorage.setItem('kv:familyId', JSON.stringify(1))
+      if (location.href !== 'about:blank' && !localStorage.getItem('kv:familyId')) localStorage.setItem('kv:familyId', JSON.stringify(1))
     })
   })
   afterAll(() => app.close())
@@ -84,6 +84,8 @@ describe('health status and the history pages', () => {
 
   it('case list: ten files, the second page at the end, a refused page asked again; a file opens its report', async () => {
     const { page } = app
+    // 王建国 has twelve files.
+    await page.evaluate(() => localStorage.setItem('kv:familyId', JSON.stringify(5)))
     await openPage(app, STATUS)
     await top(app).locator('[data-test="tab-2"]').click()
     await top(app).locator('[data-test="history-row-1"]').click()
@@ -99,7 +101,7 @@ describe('health status and the history pages', () => {
     expect(await rows.count()).toBe(10)
     await top(app).locator('[data-test="file-scroll"]').evaluate((el) => el.scrollTo({ top: 0 }))
     await scrollToEnd(page, '.kv-page:visible [data-test="file-scroll"]')
-    await expect.poll(() => rows.count()).toBe(13)
+    await expect.poll(() => rows.count()).toBe(12)
     const pages = calls(await app.dev.journal(), '/healthy-api/Api/Family/file').map((e) => e.query.page)
     expect(pages).toEqual(['1', '2', '2'])
     expect(await rows.first().locator('[data-test="file-icon"]').count()).toBe(1)
@@ -120,7 +122,7 @@ describe('health status and the history pages', () => {
     await expect.poll(() => top(app).locator('[data-test="timeline-item"]').count(), { timeout: 5000 }).toBe(10)
     expect(await top(app).locator('[data-test="load-status"]').textContent()).toBe('上拉加载更多')
     await app.page.mouse.wheel(0, 20000)
-    await expect.poll(() => top(app).locator('[data-test="timeline-item"]').count(), { timeout: 5000 }).toBe(13)
+    await expect.poll(() => top(app).locator('[data-test="timeline-item"]').count(), { timeout: 5000 }).toBe(12)
     await expect.poll(() => top(app).locator('[data-test="load-status"]').textContent()).toBe('没有更多了')
     const asked = calls(await app.dev.journal(), '/healthy-api/Api/Family/file').length
     await app.page.mouse.wheel(0, -500)
@@ -138,6 +140,7 @@ describe('health status and the history pages', () => {
 
   it('medication: "+", a name, a time and two photos, "确认" adds the entry once', async () => {
     const { page } = app
+    await page.evaluate(() => localStorage.setItem('kv:familyId', JSON.stringify(1)))
     await openPage(app, MEDICATION)
     const rows = top(app).locator('[data-test="drug-row"]')
     await expect.poll(() => rows.count()).toBe(2)

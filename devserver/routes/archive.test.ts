@@ -27,12 +27,12 @@ beforeEach(() => {
 })
 
 describe('archive routes', () => {
-  it('pages more than ten files of the own member and none of another', async () => {
+  it('pages more than ten files of one member and none of another', async () => {
     const token = await session()
-    const first = await call(token, 'GET', '/Api/Family/file?familyId=1&page=1&pageSize=10')
+    const first = await call(token, 'GET', '/Api/Family/file?familyId=5&page=1&pageSize=10')
     expect(first.data.data).toHaveLength(10)
-    expect(first.data.total).toBe(13)
-    expect((await call(token, 'GET', '/Api/Family/file?familyId=1&page=2&pageSize=10')).data.data).toHaveLength(3)
+    expect(first.data.total).toBe(12)
+    expect((await call(token, 'GET', '/Api/Family/file?familyId=5&page=2&pageSize=10')).data.data).toHaveLength(2)
     expect((await call(token, 'GET', '/Api/Family/file?familyId=2&page=1&pageSize=10')).data).toEqual({ data: [], total: 0 })
     expect((await call(token, 'GET', `/Api/Family/healthInfo?id=${first.data.data[5].id}`)).code).toBe(200)
   })

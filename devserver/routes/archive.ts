@@ -1,6 +1,6 @@
 // A member's archive pages: trend lines ("/Api/Tool/healthTrend"), the
 // past-history form ("/Api/Family/history", "addHistory"), files
-// ("/Api/Family/file"), the medication diary ("/Api/Family/drug", "addDrug")
+// (served with the reports, see routes/reports.ts), the medication diary ("/Api/Family/drug", "addDrug")
 // and the picture upload that the medication form sends to the host root
 // ("/Api/Tool/upload", no "/healthy-api" in front).
 import type { Context } from 'hono'
@@ -10,7 +10,6 @@ import { fail, ok, requireUser } from '../envelope'
 import { memberExtras, mayReadArchive, SENSITIVE_ARCHIVE_TEXT } from '../memberArchive'
 import { demoTrend } from '../seed'
 import { jsonBody } from './auth'
-import { archiveOf } from './family'
 import { memberOfUser } from './tags'
 
 const DEFAULT_PAGE_SIZE = 10
@@ -43,19 +42,6 @@ function pageAnswer<T>(c: Context<DevEnv>, list: T[]) {
 
 function textField(value: unknown): string {
   return typeof value === 'string' ? value : ''
-}
-
-/** The files of a member: filed reports and archived files, newest first. */
-function filesOf(db: Db, member: FamilyMember) {
-  const reports = archiveOf(db, member).health.map((r) => ({
-    id: r.id,
-    familyId: r.familyId,
-    fileName: r.fileName,
-    fileType: r.fileType === 'image' ? 'png' : r.fileType,
-    file: r.file,
-    createTime: r.createTime ?? `${r.reportTime} 08:00:00`,
-  }))
-  return [...reports, ...memberExtras(db, member).files].sort((a, b) => b.createTime.localeCompare(a.createTime))
 }
 
 export function register(app: DevApp, db: Db): void {
@@ -100,12 +86,6 @@ export function register(app: DevApp, db: Db): void {
       vaccine: textField(body.vaccine),
     }
     return c.json(ok(null))
-  })
-
-  app.get(`${API_PREFIX}/Api/Family/file`, (c) => {
-    const member = readableMember(db, requireUser(c), c.req.query('familyId'))
-    if (typeof member === 'string') return c.json(fail(member))
-    return c.json(pageAnswer(c, filesOf(db, member)))
   })
 
   app.get(`${API_PREFIX}/Api/Family/drug`, (c) => {

@@ -9,6 +9,7 @@
 //   "...unrelated..." -> res "-1"; "...empty..." -> res ""; "...noname..." -> no `name`;
 //   "...stranger..." -> a person who is no member of the demo family;
 //   anything else -> the full record of the demo user.
+import { mayReadArchive, memberExtras, SENSITIVE_ARCHIVE_TEXT } from '../memberArchive'
 import { API_PREFIX, type DevApp } from '../context'
 import type { Db, FamilyMember, User } from '../db'
 import { fail, ok, requireUser } from '../envelope'
@@ -163,7 +164,10 @@ export function register(app: DevApp, db: Db): void {
     const user = requireUser(c)
     const member = memberOfUser(db, user, c.req.query('familyId'))
     if (!member) return c.json(fail('成员不存在'))
-    const all = archiveOf(db, member).health.map((r) => ({ ...r, createTime: (r as Partial<FiledRecord>).createTime ?? r.reportTime }))
+    if (!mayReadArchive(user, member)) return c.json(fail(SENSITIVE_ARCHIVE_TEXT))
+    const reports = archiveOf(db, member).health.map((r) => ({ ...r, createTime: (r as Partial<FiledRecord>).createTime ?? r.reportTime }))
+    // Archived files that are no reports (documents, photos) follow the reports.
+    const all = [...reports, ...memberExtras(db, member).files.map((f) => ({ ...f, reportTime: f.createTime }))]
     if (c.req.query('sortType') === SORT_BY_REPORT_TIME) all.sort((a, b) => (b.reportTime || '').localeCompare(a.reportTime || ''))
     const page = Math.max(1, Number(c.req.query('page')) || 1)
     const size = Math.max(1, Number(c.req.query('pageSize')) || DEFAULT_PAGE_SIZE)
