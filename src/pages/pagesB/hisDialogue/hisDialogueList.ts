@@ -8,6 +8,7 @@ import { ROUTES, routeUrl } from '@/common/routeTable'
 import { deleteConversations, getDialogConversations } from '@/api/conversation'
 import type { ConversationSummary } from '@/api/types'
 import { usePageDataStore } from '@/store/pageData'
+import { freshConversations } from '@/pages/v2/home/components/conversationList'
 
 export const HISTORY_PAGE_SIZE = 100
 const CODE_OK = 200
@@ -45,14 +46,7 @@ export interface HistoryPageState {
 
 /** Appends the records not listed yet; the list never shows a conversation twice. */
 export function appendNew(list: readonly ConversationSummary[], page: readonly ConversationSummary[]): ConversationSummary[] {
-  const known = new Set(list.map((c) => String(c.id)))
-  const fresh = page.filter((c) => {
-    const id = String(c?.id ?? '')
-    if (!id || known.has(id)) return false
-    known.add(id)
-    return true
-  })
-  return [...list, ...fresh]
+  return [...list, ...freshConversations(list, page)]
 }
 
 export function createHistoryPage() {
