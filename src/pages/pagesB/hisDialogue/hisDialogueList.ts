@@ -42,6 +42,8 @@ export interface HistoryPageState {
   lastId: string
   manageMode: boolean
   selectedIds: string[]
+  /** The first page has been answered (or failed): the list or its empty state may show. */
+  loaded: boolean
 }
 
 /** Appends the records not listed yet; the list never shows a conversation twice. */
@@ -50,7 +52,7 @@ export function appendNew(list: readonly ConversationSummary[], page: readonly C
 }
 
 export function createHistoryPage() {
-  const state = reactive<HistoryPageState>({ conversations: [], hasMore: true, lastId: '', manageMode: false, selectedIds: [] })
+  const state = reactive<HistoryPageState>({ conversations: [], hasMore: true, lastId: '', manageMode: false, selectedIds: [], loaded: false })
   const allSelected = computed(() => state.conversations.length > 0 && state.selectedIds.length === state.conversations.length)
   // One list request at a time: a second arrival at the list end waits for nothing.
   let inFlight: Promise<void> | null = null
@@ -90,6 +92,8 @@ export function createHistoryPage() {
       }
     } catch {
       // the request layer has reported it
+    } finally {
+      state.loaded = true
     }
   }
 
