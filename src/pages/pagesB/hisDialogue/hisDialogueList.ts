@@ -9,6 +9,7 @@ import { deleteConversations, getDialogConversations } from '@/api/conversation'
 import type { ConversationSummary } from '@/api/types'
 import { usePageDataStore } from '@/store/pageData'
 import { freshConversations } from '@/pages/v2/home/components/conversationList'
+import { createManageSelection } from '@/pages/v2/home/components/manageSelection'
 
 export const HISTORY_PAGE_SIZE = 100
 const CODE_OK = 200
@@ -105,16 +106,7 @@ export function createHistoryPage() {
     await requestPage().catch(() => undefined)
   }
 
-  function toggleManage(): void {
-    state.manageMode = !state.manageMode
-    if (!state.manageMode) state.selectedIds = []
-  }
-
-  function toggleSelect(id: string): void {
-    const index = state.selectedIds.indexOf(id)
-    if (index >= 0) state.selectedIds.splice(index, 1)
-    else state.selectedIds.push(id)
-  }
+  const { toggleManage, toggleSelect } = createManageSelection(state)
 
   const listedIds = () => state.conversations.map((c) => String(c.id))
 
