@@ -7,11 +7,6 @@ export function batchSaveMedicalHistory(data: { memberId: unknown; records: Medi
   return request.post<MedicalHistoryRecord[]>('/Api/MedicalHistoryV2/batchSave', data)
 }
 
-/** Deletes the member's records whose ids are given, joined by ",". */
-export function delMediCalHistoryV2(data: { ids: string }): RequestHandle {
-  return request.post('/Api/MedicalHistoryV2/del', data)
-}
-
 export function getMedicalHistoryList(params: { memberId: unknown }): RequestHandle<MedicalHistoryRecord[]> {
   return request.get<MedicalHistoryRecord[]>('/Api/MedicalHistoryV2/list', params)
 }
