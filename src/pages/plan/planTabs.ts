@@ -25,7 +25,7 @@ export interface PlanTabsApi {
 const realApi: PlanTabsApi = { getTodayPlans, getPlanHistory, getPlanList, completePlan, addHealthScore }
 
 export function createPlanTabs(api: PlanTabsApi = realApi, now: () => Date = () => new Date()) {
-  const state = reactive({ today: [] as PlanRecord[], history: [] as PlanRecord[], plans: [] as PlanRecord[] })
+  const state = reactive({ today: [] as PlanRecord[], history: [] as PlanRecord[], plans: [] as PlanRecord[], loaded: false })
   const todos = computed(() => state.today.filter((o) => Number(o.status) === 0))
   const done = computed(() => state.today.filter((o) => Number(o.status) !== 0))
   const historyGroups = computed(() => groupHistoryByPreTime(state.history, now()))
@@ -44,6 +44,9 @@ export function createPlanTabs(api: PlanTabsApi = realApi, now: () => Date = () 
       state.plans = Array.isArray(plans.data.data) ? plans.data.data : []
     } catch (error) {
       console.warn('[planTabs] loading failed', error)
+    } finally {
+      // Until the first load ends the lists are not known to be empty.
+      state.loaded = true
     }
   }
 
