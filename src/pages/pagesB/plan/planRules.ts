@@ -50,6 +50,12 @@ export function applyWeekdaySelection(options: WeekdayOption[], repeatType: unkn
 }
 
 /** The selected ids in weekday order, "0" when none. */
+/** Flips one weekday of the repeat popup. */
+export function toggleWeekday(options: WeekdayOption[], index: number): void {
+  const option = options[index]
+  if (option) option.selected = !option.selected
+}
+
 export function collectWeekdaySelection(options: readonly WeekdayOption[]): string {
   const ids = options.filter((o) => o.selected).map((o) => o.id)
   return ids.length ? ids.join(',') : NO_REPEAT
