@@ -50,6 +50,20 @@ export function createPlanTabs(api: PlanTabsApi = realApi, now: () => Date = () 
     }
   }
 
+  /**
+   * The points of a completion go to the member chosen on the home page; with
+   * none chosen yet the post is left out, as the backend would refuse it and
+   * its notice would cover "完成计划成功".
+   */
+  function postScore(): void {
+    const familyId = getFamilyId()
+    if (familyId === '') {
+      console.warn('[planTabs] no member chosen: the completion earns no score')
+      return
+    }
+    void api.addHealthScore({ familyId, score: COMPLETION_SCORE }).catch((error: unknown) => console.warn('[planTabs] score post failed', error))
+  }
+
   async function markPlanDone(occurrence: PlanRecord): Promise<void> {
     const key = String(occurrence.id)
     if (completing.has(key)) return
@@ -58,7 +72,7 @@ export function createPlanTabs(api: PlanTabsApi = realApi, now: () => Date = () 
       const answer = await api.completePlan({ id: planIdOf(occurrence) })
       if (answer.code === 200) {
         showToast({ title: '完成计划成功', icon: 'success', duration: DONE_TOAST_MS })
-        void api.addHealthScore({ familyId: getFamilyId(), score: COMPLETION_SCORE }).catch((error: unknown) => console.warn('[planTabs] score post failed', error))
+        postScore()
       } else {
         completing.delete(key)
       }
