@@ -44,17 +44,19 @@ export function parseBlock(block: string): unknown {
 }
 
 /**
- * The block `text[start, end)` parsed. The common block, "data:" then JSON,
- * is parsed from one slice behind the prefix: where that parses, trimming
- * first could not change the result (JSON's own blanks are a subset of what
- * trimming removes, and a JSON value neither starts nor ends with one).
- * Anything else follows the general rule of `parseBlock`.
+ * The block `text[start, end)` parsed from the one slice behind its "data:",
+ * or undefined when it does not start so or that slice is no JSON. Where this
+ * parses, the general rule of `parseBlock` gives the same object: JSON's own
+ * blanks are a subset of what trimming removes, and a JSON value neither
+ * starts nor ends with one.
  */
+function parseDataPayload(text: string, start: number, end: number): unknown {
+  return startsWithData(text, start) ? parseJson(text.slice(start + DATA_PREFIX.length, end)) : undefined
+}
+
 function parseRange(text: string, start: number, end: number): unknown {
-  if (startsWithData(text, start)) {
-    const parsed = parseJson(text.slice(start + DATA_PREFIX.length, end))
-    if (parsed !== undefined) return parsed
-  }
+  const parsed = parseDataPayload(text, start, end)
+  if (parsed !== undefined) return parsed
   return parseBlock(start === 0 && end === text.length ? text : text.slice(start, end))
 }
 
@@ -99,7 +101,8 @@ export class SseFramer {
     let at: number
     while ((at = piece.indexOf(SEPARATOR, from)) !== -1) {
       if (at > from) {
-        const parsed = parseRange(piece, from, at)
+        let parsed = parseDataPayload(piece, from, at)
+        if (parsed === undefined) parsed = parseBlock(piece.slice(from, at))
         if (parsed !== undefined) out.push(parsed)
       }
       from = at + SEPARATOR_LENGTH
