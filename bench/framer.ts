@@ -3,6 +3,8 @@
 // 1-64 characters. Both sides end with the same JSON objects (eventsource-parser
 // hands over the data text; JSON.parse of it is counted on its side too).
 // Rounds alternate which side runs first; the median of the rounds is printed.
+// The framing work alone is shown too: both sides again with JSON.parse stood
+// in by a function that only makes an empty object (for information, no goal).
 import { createParser } from 'eventsource-parser'
 import { SseFramer } from '../src/api/sseFramer'
 import { median } from './chromium'
@@ -88,10 +90,8 @@ function parseOnlyMs(pieces: string[]): number {
   return median(times)
 }
 
-function measure(pieces: string[]): Result {
-  const bytes = pieces.reduce((sum, piece) => sum + Buffer.byteLength(piece), 0)
-  const expected = JSON.stringify(theirs(pieces))
-  if (JSON.stringify(ours(pieces)) !== expected) throw new Error('the framer and eventsource-parser disagree on the stream')
+/** Median times of both sides over interleaved rounds, after warm-up rounds. */
+function interleaved(pieces: string[]): { oursMs: number; theirsMs: number } {
   const time = (fn: (p: string[]) => unknown[]) => {
     const started = performance.now()
     fn(pieces)
@@ -105,8 +105,30 @@ function measure(pieces: string[]): Result {
     oursMs.push(round % 2 ? b : a)
     theirsMs.push(round % 2 ? a : b)
   }
+  return { oursMs: median(oursMs), theirsMs: median(theirsMs) }
+}
+
+function measure(pieces: string[]): Result {
+  const bytes = pieces.reduce((sum, piece) => sum + Buffer.byteLength(piece), 0)
+  const expected = JSON.stringify(theirs(pieces))
+  if (JSON.stringify(ours(pieces)) !== expected) throw new Error('the framer and eventsource-parser disagree on the stream')
+  const { oursMs, theirsMs } = interleaved(pieces)
   const mbs = (ms: number) => bytes / 1e6 / (ms / 1000)
-  return { oursMBs: mbs(median(oursMs)), theirsMBs: mbs(median(theirsMs)), parseShare: parseOnlyMs(pieces) / median(theirsMs) }
+  return { oursMBs: mbs(oursMs), theirsMBs: mbs(theirsMs), parseShare: parseOnlyMs(pieces) / theirsMs }
+}
+
+const standInParse: typeof JSON.parse = () => ({})
+
+/** Both sides' framing work alone: JSON.parse stood in on both while they run (put back after). */
+function framingAlone(pieces: string[]): { oursMs: number; theirsMs: number } {
+  const parse = JSON.parse
+  JSON.parse = standInParse
+  try {
+    if (ours(pieces).length !== theirs(pieces).length) throw new Error('the framer and eventsource-parser disagree on the number of events')
+    return interleaved(pieces)
+  } finally {
+    JSON.parse = parse
+  }
 }
 
 /** Prints the framer's throughput against eventsource-parser; true when the goal is met. */
@@ -124,6 +146,12 @@ export function runFramer(): boolean {
     )
   row(`${SMALL_EVENTS} small events, ${SMALL_PIECE[0]}-${SMALL_PIECE[1]} char pieces`, s)
   row(`one 1 MiB event, ${LARGE_PIECE[0]}-${LARGE_PIECE[1]} char pieces (${large.length})`, l)
+  // Only after the measurements above: the stand-in parse must not touch their compiled code.
+  console.log('\nFraming alone (JSON.parse stood in on both sides), median ms per stream:')
+  for (const [label, pieces] of [[`${SMALL_EVENTS} small events`, small], ['one 1 MiB event', large]] as const) {
+    const f = framingAlone(pieces)
+    console.log(`  ${label}: framer ${f.oursMs.toFixed(2)}, eventsource-parser ${f.theirsMs.toFixed(2)} (framer ${(f.theirsMs / f.oursMs).toFixed(2)}x as fast)`)
+  }
   const smallRatio = s.oursMBs / s.theirsMBs
   const slowdown = l.theirsMBs / l.oursMBs
   const met = smallRatio >= GOAL_SMALL_RATIO && slowdown <= GOAL_LARGE_SLOWDOWN
