@@ -2,7 +2,7 @@
 // many small events in network-sized pieces, and one 1 MiB event in pieces of
 // 1-64 characters. Both sides end with the same JSON objects (eventsource-parser
 // hands over the data text; JSON.parse of it is counted on its side too).
-// Rounds alternate which side runs first; the median of the rounds is printed.
+// Rounds run ours, theirs, theirs, ours; the median of the rounds is printed.
 // The framing work alone is shown too: both sides again with JSON.parse stood
 // in by a function that only makes an empty object (for information, no goal).
 import { createParser } from 'eventsource-parser'
@@ -90,7 +90,14 @@ function parseOnlyMs(pieces: string[]): number {
   return median(times)
 }
 
-/** Median times of both sides over interleaved rounds, after warm-up rounds. */
+/**
+ * Median times of both sides over interleaved rounds, after warm-up rounds.
+ * A round runs ours, theirs, theirs, ours and takes each side's mean: a run
+ * costs more or less after a run of the same side than after one of the
+ * other (the collector's state), and this way each side has one of each in
+ * every round, where alternating single runs split the times into two groups
+ * and let the median fall into either.
+ */
 function interleaved(pieces: string[]): { oursMs: number; theirsMs: number } {
   const time = (fn: (p: string[]) => unknown[]) => {
     const started = performance.now()
@@ -100,10 +107,13 @@ function interleaved(pieces: string[]): { oursMs: number; theirsMs: number } {
   const oursMs: number[] = []
   const theirsMs: number[] = []
   for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
-    const [a, b] = round % 2 ? [time(theirs), time(ours)] : [time(ours), time(theirs)]
+    const ours1 = time(ours)
+    const theirs1 = time(theirs)
+    const theirs2 = time(theirs)
+    const ours2 = time(ours)
     if (round < WARM_UP_ROUNDS) continue
-    oursMs.push(round % 2 ? b : a)
-    theirsMs.push(round % 2 ? a : b)
+    oursMs.push((ours1 + ours2) / 2)
+    theirsMs.push((theirs1 + theirs2) / 2)
   }
   return { oursMs: median(oursMs), theirsMs: median(theirsMs) }
 }
