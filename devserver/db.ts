@@ -69,6 +69,8 @@ export interface SmsCode {
 export interface StoredFile {
   type: string
   bytes: Uint8Array
+  /** The name the file was uploaded under, when it came through an upload. */
+  name?: string
 }
 
 export interface JournalEntry {

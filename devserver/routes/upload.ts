@@ -30,7 +30,7 @@ async function storeUpload(c: Context<DevEnv>, db: Db, userId: number): Promise<
   const bytes = new Uint8Array(await file.arrayBuffer())
   const path = `${UPLOAD_FOLDER}/${userId}/${Date.now()}_${db.nextId()}.${extensionOf(file.name)}`
   const type = file.type || 'application/octet-stream'
-  db.files.set(path, { type, bytes })
+  db.files.set(path, { type, bytes, name: file.name })
   return { path, name: file.name, size: file.size, type }
 }
 

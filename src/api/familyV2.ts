@@ -42,6 +42,15 @@ export function getFamilyMemberHealthInfo(params: { familyId: unknown }): Reques
   return request.get<MemberHealthInfo>('/Api/FamilyV2/memberHealthInfo', params)
 }
 
+/** Body {`id`, `family_id`, `file_name`, `report_time` "YYYY-MM-DD"}. */
+export function editFamilyHealth(data: { id: unknown; family_id: unknown; file_name: string; report_time: string }): RequestHandle<StatusOnly> {
+  return request.post<StatusOnly>('/Api/FamilyV2/editHealth', data)
+}
+
+export function deleteFamilyHealth(data: { ids: unknown }): RequestHandle<StatusOnly> {
+  return request.post<StatusOnly>('/Api/FamilyV2/delHealth', data)
+}
+
 /** Files exam data recognised in a dialogue to a member. */
 export function addHealthExamData(data: Args): RequestHandle<unknown> {
   return request.post<unknown>('/Api/FamilyV2/addHealthExamData', data)

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { chooseFile } from './filePicker'
+import { chooseFile, chooseFiles } from './filePicker'
 import { getLocalFile } from './files'
 
 function openInput(): HTMLInputElement {
@@ -27,4 +27,15 @@ it.each([
   end(openInput())
   expect(await choosing).toBeNull()
   document.querySelectorAll('input[type=file]').forEach((el) => el.dispatchEvent(new Event('cancel')))
+})
+
+it('hands over several files in their order, asking for the camera when told', async () => {
+  const choosing = chooseFiles({ accept: 'image/*', multiple: true, capture: 'environment' })
+  const input = openInput()
+  expect(input.multiple).toBe(true)
+  expect(input.getAttribute('capture')).toBe('environment')
+  const files = [new File(['a'], 'b.png'), new File(['bb'], 'a.png')]
+  Object.defineProperty(input, 'files', { value: files })
+  input.dispatchEvent(new Event('change'))
+  expect((await choosing)?.map((f) => f.name)).toEqual(['b.png', 'a.png'])
 })

@@ -20,3 +20,28 @@ export interface OcrAnswer {
 export interface HealthFiling {
   healthId?: number | string
 }
+
+/** The hand-off from recognition to the details page. */
+export interface RecognitionResult {
+  /** The recognised fields; an empty record when the answer's `res` was empty. */
+  data: RecognizedReport
+  file: string[]
+  fileType: string
+  fileName: string
+}
+
+/** Body of "/Api/Family/addHealth". */
+export interface HealthFilingBody {
+  familyId: string | number
+  /** JSON text of the whole field record as edited. */
+  res: string
+  fileName: string
+  fileType: string
+  /** Addresses joined with ",", or null when the result has none. */
+  file: string | null
+}
+
+/** `data` of "/Api/Tool/analysis" and of "/Api/Tool/heatOcr": markdown text. */
+export interface AnalysisAnswer {
+  res?: string
+}

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 // Each case starts with fresh modules: the renderer has not been loaded yet.
+// Loading markdown-it and highlight.js afresh takes seconds on a busy machine.
+const FRESH_IMPORT_TIMEOUT_MS = 30_000
+
 afterEach(() => {
   vi.doUnmock('./renderMarkdown')
   vi.resetModules()
@@ -22,7 +25,7 @@ describe('MarkdownView before the renderer has loaded', () => {
     const wrapper = mount(view, { props: { source } })
     const { renderMarkdown } = await engine.loadMarkdownEngine()
     await vi.waitFor(() => expect(wrapper.element.innerHTML).toBe(renderMarkdown(source)))
-  })
+  }, FRESH_IMPORT_TIMEOUT_MS)
 
   it('shows the answer as plain text when the renderer cannot be loaded', async () => {
     vi.doMock('./renderMarkdown', () => {
@@ -34,5 +37,5 @@ describe('MarkdownView before the renderer has loaded', () => {
     await vi.waitFor(() => expect(wrapper.element.textContent).toBe('血压 **128/82**'))
     expect(error).toHaveBeenCalled()
     error.mockRestore()
-  })
+  }, FRESH_IMPORT_TIMEOUT_MS)
 })

@@ -2,7 +2,7 @@
 // the user's confirmation and the binding of the scanned user.
 import { bindFamilyMember, checkFamilyBind } from '@/api'
 import { hideLoading, navigateBack, scanCode, showLoading, showModal } from '@/platform'
-import { ensurePermission } from '@/utils/permission'
+import { ensurePermission } from '@/utils/permissionRequest'
 import { showTextToast } from '@/utils/notice'
 import { scannedUserId } from '@/utils/scanFamily'
 import { isEmpty } from '@/utils/values'

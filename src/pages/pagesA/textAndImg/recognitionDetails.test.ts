@@ -1,0 +1,92 @@
+import { beforeEach, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const api = vi.hoisted(() => ({ addFamilyHealth: vi.fn(), addHealthScore: vi.fn() }))
+const platform = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({})), showToast: vi.fn() }))
+vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
+vi.mock('./publicFile', () => ({ chooseUploadRecognize: vi.fn(async () => null) }))
+
+import { setStorageSync } from '@/platform'
+import { useFamilyStore } from '@/store/family'
+import { useRecognitionDetails } from './recognitionDetails'
+
+const toasts = () => platform.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+const open = (data: Record<string, string>) => {
+  const page = useRecognitionDetails()
+  page.load({ data: JSON.stringify({ data, file: ['a', 'b'], fileType: 'image', fileName: '血常规' }) })
+  return page
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.clearAllMocks()
+  setStorageSync('familyId', 1)
+  api.addHealthScore.mockResolvedValue({ code: 200 })
+  useFamilyStore().familyList = [
+    { id: 1, name: '王小明' },
+    { id: 3, name: '李四' },
+    { id: 4, name: '李四' },
+  ]
+})
+
+it('files to the first member of the name, cuts the date, scores once and holds further taps', async () => {
+  let answer: (v: unknown) => void = () => undefined
+  api.addFamilyHealth.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+  const page = open({ name: '李四', disease: '感冒', date: '2025-03-10 09:30:00', 血压: '120' })
+  const first = page.saveRecognizedReport()
+  void page.saveRecognizedReport()
+  answer({ code: 200, data: { healthId: 9 } })
+  await first
+  expect(api.addFamilyHealth).toHaveBeenCalledTimes(1)
+  const body = api.addFamilyHealth.mock.calls[0][0]
+  expect(body).toMatchObject({ familyId: 3, fileName: '血常规', fileType: 'image', file: 'a,b' })
+  expect(JSON.parse(body.res)).toEqual({ name: '李四', disease: '感冒', date: '2025-03-10', 血压: '120' })
+  expect(useFamilyStore().currentMember.id).toBe(3)
+  expect(api.addHealthScore).toHaveBeenCalledWith({ familyId: 3, score: 1 })
+  await page.saveRecognizedReport()
+  expect(api.addFamilyHealth).toHaveBeenCalledTimes(1)
+  expect(toasts()).toContain('该报告已保存')
+})
+
+it('a name matching nobody goes to the stored member; 202 asks about a new member, whose filing scores for it', async () => {
+  api.addFamilyHealth.mockResolvedValueOnce({ code: 202, data: null }).mockResolvedValueOnce({ code: 200, data: { healthId: 2 } })
+  const page = open({ name: '赵 六', sex: '2', birth: '1985-02-03', disease: 'x' })
+  await page.saveRecognizedReport()
+  expect(api.addFamilyHealth.mock.calls[0][0].familyId).toBe(1)
+  expect(page.centerPopShown.value).toBe(true)
+  page.confirmCenterPop()
+  expect(page.memberDefaults.value).toEqual({ name: '赵六', sex: '2', birth: '1985-02-03' })
+  await page.saveReportForNewMember(77)
+  expect(api.addFamilyHealth.mock.calls[1][0].familyId).toBe(77)
+  expect(api.addHealthScore).toHaveBeenCalledWith({ familyId: 77, score: 1 })
+  expect(toasts()).toEqual(expect.arrayContaining(['添加成员成功', '保存成功']))
+  expect(platform.navigateTo).not.toHaveBeenCalled()
+})
+
+it.each([
+  [{ disease: 'x' }, '请填写姓名'],
+  [{ name: '王小明', disease: '  ' }, '请填写疾病'],
+])('stops before filing: %o', async (data, toast) => {
+  const page = open(data)
+  await page.saveRecognizedReport()
+  expect(api.addFamilyHealth).not.toHaveBeenCalled()
+  expect(toasts()).toContain(toast)
+})
+
+it('the member popup answering without an id files nothing', async () => {
+  const page = open({ name: '赵六', disease: 'x' })
+  await page.saveReportForNewMember(undefined)
+  expect(toasts()).toEqual(expect.arrayContaining(['添加成员失败']))
+  expect(api.addFamilyHealth).not.toHaveBeenCalled()
+})
+
+it('a picked date later than now is today; the name editor drops blanks', () => {
+  const page = open({ name: '', disease: '' })
+  page.setField('name', ' 王 小明 ')
+  expect(page.record.value.name).toBe('王小明')
+  page.openPicker('date')
+  page.confirmPicker(Date.now() + 86_400_000 * 30)
+  const d = new Date()
+  expect(page.record.value.date).toBe(`${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`)
+})

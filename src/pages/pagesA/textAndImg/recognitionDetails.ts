@@ -1,0 +1,209 @@
+// The recognition details page: load the result, edit, file it to a member,
+// and the road for a report of somebody who is no member yet.
+import { computed, reactive, ref } from 'vue'
+import { navigateTo, showToast } from '@/platform'
+import { getFamilyId } from '@/common/identity'
+import { ROUTES, routeUrl } from '@/common/routeTable'
+import { addFamilyHealth, addHealthScore } from '@/api'
+import type { RecognitionResult, RecognizedReport } from '@/api/types'
+import { useFamilyStore } from '@/store/family'
+import { chooseUploadRecognize } from './publicFile'
+import {
+  cardsOf,
+  checkBeforeSave,
+  cutReportDate,
+  filingBody,
+  lacksExpectedKeys,
+  memberNamed,
+  MISSING_KEYS_TEXT,
+  parseRecognitionParam,
+  pickedDay,
+  pickerStart,
+  removeBlanks,
+} from './recognitionRecord'
+import { DEFAULT_BIRTH_START } from './reportDates'
+
+/** Health-score points for one filed report. */
+export const FILED_REPORT_SCORE = 1
+export const ALREADY_FILED_TEXT = '该报告已保存'
+
+export type DateKey = 'birth' | 'date'
+
+export interface MemberDefaults {
+  name: string
+  sex: string
+  birth: string
+}
+
+const toast = (title: string) => showToast({ title, icon: 'none' })
+
+/** The popup's answer: the new member's id, or a record holding it. */
+export function newMemberId(payload: unknown): string | number | null {
+  const id = payload && typeof payload === 'object' ? (payload as { id?: unknown }).id : payload
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null
+}
+
+export function useRecognitionDetails() {
+  const family = useFamilyStore()
+  const setUpAt = Date.now()
+  const result = reactive<Omit<RecognitionResult, 'data'>>({ file: [], fileType: '', fileName: '' })
+  const record = ref<RecognizedReport>({})
+  const loaded = ref(false)
+  const index = ref(0)
+  const saving = ref(false)
+  const filed = ref(false)
+  const centerPopShown = ref(false)
+  const memberPopupShown = ref(false)
+  const memberDefaults = ref<MemberDefaults>({ name: '', sex: '', birth: '' })
+  const picker = reactive({ key: null as DateKey | null, value: 0 })
+
+  const cards = computed(() => cardsOf(record.value))
+
+  function apply(next: RecognitionResult, rawData: unknown): void {
+    result.file = next.file
+    result.fileType = next.fileType
+    result.fileName = next.fileName
+    record.value = next.data
+    index.value = 0
+    loaded.value = true
+    filed.value = false
+    if (lacksExpectedKeys(rawData)) toast(MISSING_KEYS_TEXT)
+  }
+
+  function load(query: Record<string, string>): void {
+    const parsed = parseRecognitionParam(query.data)
+    if (!parsed) return
+    apply(parsed, rawDataOf(query.data))
+  }
+
+  function setField(key: string, value: string): void {
+    record.value[key] = key === 'name' ? removeBlanks(value) : value
+  }
+
+  function openPicker(key: DateKey): void {
+    const fallback = key === 'birth' ? DEFAULT_BIRTH_START : Date.now()
+    picker.value = pickerStart(record.value[key], fallback)
+    picker.key = key
+  }
+
+  function confirmPicker(ms: number): void {
+    if (picker.key) record.value[picker.key] = pickedDay(ms, Date.now())
+    picker.key = null
+  }
+
+  function closePicker(): void {
+    picker.key = null
+  }
+
+  async function saveRecognizedReport(): Promise<void> {
+    if (saving.value) return
+    if (filed.value) return toast(ALREADY_FILED_TEXT)
+    const check = checkBeforeSave(record.value)
+    if (!check.ok) return toast(check.toast)
+    let target: string | number = getFamilyId() || (family.currentMember?.id ?? '')
+    const named = memberNamed(family.familyList, record.value.name ?? '')
+    if (named?.id !== undefined) {
+      target = named.id
+      family.setCurrentMember(named)
+    }
+    record.value = cutReportDate(record.value)
+    const body = filingBody(record.value, result, target)
+    saving.value = true
+    try {
+      const answer = await addFamilyHealth({ ...body })
+      const code = Number(answer.code)
+      if (code === 202) {
+        centerPopShown.value = true
+      } else if (code === 200) {
+        filed.value = true
+        void addHealthScore({ familyId: target, score: FILED_REPORT_SCORE }).then(undefined, () => undefined)
+        // Told on the interpretation page, which is on screen from now on.
+        await navigateTo({ url: routeUrl(ROUTES.reportInterpretation, { data: JSON.stringify(body), healthId: String(answer.data?.healthId ?? '') }) }).catch(() => undefined)
+        toast('添加成功')
+      } else {
+        toast(answer.msg ? String(answer.msg) : '网络错误')
+      }
+    } catch {
+      // The request layer has shown its notice.
+    } finally {
+      saving.value = false
+    }
+  }
+
+  function closeCenterPop(): void {
+    centerPopShown.value = false
+  }
+
+  function confirmCenterPop(): void {
+    centerPopShown.value = false
+    memberDefaults.value = { name: removeBlanks(record.value.name ?? ''), sex: record.value.sex ?? '', birth: record.value.birth ?? '' }
+    memberPopupShown.value = true
+  }
+
+  function closeMemberPopup(): void {
+    memberPopupShown.value = false
+  }
+
+  async function saveReportForNewMember(payload: unknown): Promise<void> {
+    const id = newMemberId(payload)
+    if (id === null) return toast('添加成员失败')
+    toast('添加成员成功')
+    memberPopupShown.value = false
+    if (saving.value || filed.value) return
+    const body = filingBody(cutReportDate(record.value), result, id)
+    saving.value = true
+    try {
+      const answer = await addFamilyHealth({ ...body })
+      if (Number(answer.code) === 200) {
+        filed.value = true
+        toast('保存成功')
+        void addHealthScore({ familyId: id, score: FILED_REPORT_SCORE }).then(undefined, () => undefined)
+      } else {
+        toast(answer.msg ? String(answer.msg) : '保存健康数据失败')
+      }
+    } catch {
+      // The request layer has shown its notice.
+    } finally {
+      saving.value = false
+    }
+  }
+
+  async function retakeAndRecognize(): Promise<void> {
+    const next = await chooseUploadRecognize().catch(() => null)
+    if (next) apply({ ...next, data: parseRecognitionParam(JSON.stringify(next))?.data ?? {} }, next.data)
+  }
+
+  return {
+    setUpAt,
+    result,
+    record,
+    loaded,
+    index,
+    saving,
+    filed,
+    cards,
+    picker,
+    centerPopShown,
+    memberPopupShown,
+    memberDefaults,
+    load,
+    setField,
+    openPicker,
+    confirmPicker,
+    closePicker,
+    saveRecognizedReport,
+    closeCenterPop,
+    confirmCenterPop,
+    closeMemberPopup,
+    saveReportForNewMember,
+    retakeAndRecognize,
+  }
+}
+
+function rawDataOf(raw: string | undefined): unknown {
+  try {
+    return (JSON.parse(raw ?? '') as { data?: unknown }).data
+  } catch {
+    return undefined
+  }
+}

@@ -1,0 +1,173 @@
+// The report detail page: load, preview, edit and save, ignore or restore, delete.
+import { computed, reactive, ref } from 'vue'
+import { navigateBack, navigateTo, pageScrollTo, previewImages, showModal, showToast } from '@/platform'
+import { ROUTES, routeUrl } from '@/common/routeTable'
+import { hostConfig, joinUrl } from '@/config/hostConfig'
+import { deleteFamilyHealth, editFamilyHealth, getFamilyHealthInfo, toggleFamilyHealthIgnore } from '@/api'
+import type { FamilyMember } from '@/api/types'
+import { useFamilyStore } from '@/store/family'
+import { safeWebAddress } from '../webView/webViewSource'
+import { detailRecordOf, ignoreDialogOf, mayFileTo, NO_ADMIN_RIGHT_TEXT, ownerNameOf, type DetailRecord } from './reportDetail'
+import { pickedDay, pickerStart } from './recognitionRecord'
+
+export const NOTICE_MS = 2000
+export const BACK_AFTER_DELETE_MS = 1000
+
+const toast = (title: string, duration?: number) => showToast({ title, icon: 'none', duration })
+
+export function useReportDetail() {
+  const family = useFamilyStore()
+  const setUpAt = Date.now()
+  const id = ref('')
+  const record = ref<DetailRecord>({ file: [] })
+  const editing = ref(false)
+  const ownerShown = ref(false)
+  const index = ref(0)
+  const busy = ref(false)
+  const picker = reactive({ shown: false, value: 0 })
+  let backTimer: ReturnType<typeof setTimeout> | null = null
+
+  const ownerName = computed(() => ownerNameOf(record.value, family.familyList, family.currentMember))
+
+  async function loadReportDetail(query: Record<string, string>): Promise<void> {
+    id.value = query.id ?? ''
+    if (!id.value) return
+    try {
+      const answer = await getFamilyHealthInfo({ id: id.value })
+      if (Number(answer.code) === 200) record.value = detailRecordOf(answer.data)
+    } catch {
+      // The request layer has shown its notice; the rows keep their fallbacks.
+    }
+  }
+
+  function previewReportFile(at: number): void {
+    const files = record.value.file.map((f) => joinUrl(hostConfig.ossUrl, f))
+    if (record.value.fileType !== 'document') return previewImages(files, at)
+    const address = safeWebAddress(files[0] ?? '')
+    if (address) void navigateTo({ url: routeUrl(ROUTES.webView, { previewUrl: address }) })
+    else toast('文件地址无效')
+  }
+
+  function startEditing(): void {
+    editing.value = true
+    pageScrollTo({ scrollTop: 0, duration: 0 })
+  }
+
+  function openDatePicker(): void {
+    if (!editing.value) return
+    picker.value = pickerStart(record.value.reportTime, Date.now())
+    picker.shown = true
+  }
+
+  function confirmDate(ms: number): void {
+    record.value.reportTime = pickedDay(ms, Date.now())
+    picker.shown = false
+  }
+
+  function openOwnerPopup(): void {
+    if (!editing.value) return
+    if (!family.familyList.length) void family.getFamilyList().catch(() => undefined)
+    ownerShown.value = true
+  }
+
+  function chooseArchiveOwner(member: FamilyMember): void {
+    if (!mayFileTo(member, family.familyList)) {
+      toast(NO_ADMIN_RIGHT_TEXT, NOTICE_MS)
+    } else {
+      record.value.familyId = member.id
+    }
+    ownerShown.value = false
+  }
+
+  async function saveReportEdit(): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      const answer = await editFamilyHealth({
+        id: id.value,
+        family_id: record.value.familyId,
+        file_name: String(record.value.fileName ?? ''),
+        report_time: String(record.value.reportTime ?? ''),
+      })
+      if (Number(answer.code) === 200) {
+        // Told on the page beneath, which stays on screen.
+        await navigateBack().catch(() => undefined)
+        toast('保存成功', NOTICE_MS)
+      }
+    } catch {
+      toast('保存失败')
+    } finally {
+      busy.value = false
+    }
+  }
+
+  async function confirmToggleIgnore(): Promise<void> {
+    if (busy.value) return
+    const dialog = ignoreDialogOf(record.value.isIgnore)
+    const { confirm } = await showModal({ title: dialog.title, content: dialog.content, confirmText: dialog.confirmText, cancelText: '取消' })
+    if (!confirm) return
+    await toggleReportIgnore(dialog.next)
+  }
+
+  async function toggleReportIgnore(next: 0 | 1): Promise<void> {
+    busy.value = true
+    try {
+      const answer = await toggleFamilyHealthIgnore({ id: id.value, ignore: next })
+      if (Number(answer.code) === 200) {
+        record.value.isIgnore = next
+        toast(next === 0 ? '已恢复参考' : '已忽略', NOTICE_MS)
+      } else {
+        toast(answer.msg ? String(answer.msg) : '操作失败')
+      }
+    } catch {
+      toast('操作失败')
+    } finally {
+      busy.value = false
+    }
+  }
+
+  async function confirmDeleteReport(): Promise<void> {
+    if (busy.value || backTimer) return
+    const { confirm } = await showModal({ title: '提示', content: '确定要删除此报告吗？', confirmText: '确定', cancelText: '取消' })
+    if (!confirm) return
+    busy.value = true
+    try {
+      const answer = await deleteFamilyHealth({ ids: id.value })
+      if (Number(answer.code) === 200) {
+        toast('已删除')
+        backTimer = setTimeout(() => void navigateBack(), BACK_AFTER_DELETE_MS)
+      }
+    } catch {
+      // The request layer has shown its notice.
+    } finally {
+      busy.value = false
+    }
+  }
+
+  function unload(): void {
+    // The page is leaving anyway; the timer's back would close the page beneath.
+    if (backTimer) clearTimeout(backTimer)
+  }
+
+  return {
+    setUpAt,
+    record,
+    editing,
+    ownerShown,
+    index,
+    picker,
+    ownerName,
+    family,
+    loadReportDetail,
+    previewReportFile,
+    startEditing,
+    openDatePicker,
+    confirmDate,
+    openOwnerPopup,
+    chooseArchiveOwner,
+    saveReportEdit,
+    confirmToggleIgnore,
+    confirmDeleteReport,
+    unload,
+  }
+}
