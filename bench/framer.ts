@@ -3,8 +3,12 @@
 // 1-64 characters. Both sides end with the same JSON objects (eventsource-parser
 // hands over the data text; JSON.parse of it is counted on its side too).
 // Rounds run ours, theirs, theirs, ours; the median of the rounds is printed.
+// Every timed run starts with an empty young generation, so that each side
+// pays for collecting its own garbage and never for the other side's.
 // The framing work alone is shown too: both sides again with JSON.parse stood
 // in by a function that only makes an empty object (for information, no goal).
+import { setFlagsFromString } from 'node:v8'
+import { runInNewContext } from 'node:vm'
 import { createParser } from 'eventsource-parser'
 import { SseFramer } from '../src/api/sseFramer'
 import { median } from './chromium'
@@ -90,6 +94,14 @@ function parseOnlyMs(pieces: string[]): number {
   return median(times)
 }
 
+setFlagsFromString('--expose-gc')
+const collect = runInNewContext('gc') as (options: { type: 'minor' | 'major' }) => void
+
+/** A young-generation collection outside the timed span: the previous run's garbage goes with it. */
+function collectYoung(): void {
+  collect({ type: 'minor' })
+}
+
 /**
  * Median times of both sides over interleaved rounds, after warm-up rounds.
  * A round runs ours, theirs, theirs, ours and takes each side's mean: a run
@@ -100,6 +112,7 @@ function parseOnlyMs(pieces: string[]): number {
  */
 function interleaved(pieces: string[]): { oursMs: number; theirsMs: number } {
   const time = (fn: (p: string[]) => unknown[]) => {
+    collectYoung()
     const started = performance.now()
     fn(pieces)
     return performance.now() - started
