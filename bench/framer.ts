@@ -94,11 +94,15 @@ function parseOnlyMs(pieces: string[]): number {
   return median(times)
 }
 
-setFlagsFromString('--expose-gc')
-const collect = runInNewContext('gc') as (options: { type: 'minor' | 'major' }) => void
+type Collect = (options: { type: 'minor' | 'major' }) => void
+let collect: Collect | undefined
 
 /** A young-generation collection outside the timed span: the previous run's garbage goes with it. */
 function collectYoung(): void {
+  if (!collect) {
+    setFlagsFromString('--expose-gc')
+    collect = runInNewContext('gc') as Collect
+  }
   collect({ type: 'minor' })
 }
 
