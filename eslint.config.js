@@ -56,11 +56,4 @@ export default tseslint.config(
     files: ['src/pages/**/index.vue'],
     rules: { 'vue/component-definition-name-casing': 'off' },
   },
-  {
-    // Findings in code written before lint ran, being mended; new code must not add to them.
-    files: ['src/**/*.vue', 'src/platform/**/*.ts'],
-    rules: {
-      '@typescript-eslint/no-explicit-any': 'warn',
-    },
-  },
 )

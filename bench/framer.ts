@@ -2,7 +2,13 @@
 // many small events in network-sized pieces, and one 1 MiB event in pieces of
 // 1-64 characters. Both sides end with the same JSON objects (eventsource-parser
 // hands over the data text; JSON.parse of it is counted on its side too).
-// Rounds alternate which side runs first; the median of the rounds is printed.
+// Rounds run ours, theirs, theirs, ours; the median of the rounds is printed.
+// Every timed run starts with an empty young generation, so that each side
+// pays for collecting its own garbage and never for the other side's.
+// The framing work alone is shown too: both sides again with JSON.parse stood
+// in by a function that only makes an empty object (for information, no goal).
+import { setFlagsFromString } from 'node:v8'
+import { runInNewContext } from 'node:vm'
 import { createParser } from 'eventsource-parser'
 import { SseFramer } from '../src/api/sseFramer'
 import { median } from './chromium'
@@ -88,11 +94,29 @@ function parseOnlyMs(pieces: string[]): number {
   return median(times)
 }
 
-function measure(pieces: string[]): Result {
-  const bytes = pieces.reduce((sum, piece) => sum + Buffer.byteLength(piece), 0)
-  const expected = JSON.stringify(theirs(pieces))
-  if (JSON.stringify(ours(pieces)) !== expected) throw new Error('the framer and eventsource-parser disagree on the stream')
+type Collect = (options: { type: 'minor' | 'major' }) => void
+let collect: Collect | undefined
+
+/** A young-generation collection outside the timed span: the previous run's garbage goes with it. */
+function collectYoung(): void {
+  if (!collect) {
+    setFlagsFromString('--expose-gc')
+    collect = runInNewContext('gc') as Collect
+  }
+  collect({ type: 'minor' })
+}
+
+/**
+ * Median times of both sides over interleaved rounds, after warm-up rounds.
+ * A round runs ours, theirs, theirs, ours and takes each side's mean: a run
+ * costs more or less after a run of the same side than after one of the
+ * other (the collector's state), and this way each side has one of each in
+ * every round, where alternating single runs split the times into two groups
+ * and let the median fall into either.
+ */
+function interleaved(pieces: string[]): { oursMs: number; theirsMs: number } {
   const time = (fn: (p: string[]) => unknown[]) => {
+    collectYoung()
     const started = performance.now()
     fn(pieces)
     return performance.now() - started
@@ -100,13 +124,38 @@ function measure(pieces: string[]): Result {
   const oursMs: number[] = []
   const theirsMs: number[] = []
   for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
-    const [a, b] = round % 2 ? [time(theirs), time(ours)] : [time(ours), time(theirs)]
+    const ours1 = time(ours)
+    const theirs1 = time(theirs)
+    const theirs2 = time(theirs)
+    const ours2 = time(ours)
     if (round < WARM_UP_ROUNDS) continue
-    oursMs.push(round % 2 ? b : a)
-    theirsMs.push(round % 2 ? a : b)
+    oursMs.push((ours1 + ours2) / 2)
+    theirsMs.push((theirs1 + theirs2) / 2)
   }
+  return { oursMs: median(oursMs), theirsMs: median(theirsMs) }
+}
+
+function measure(pieces: string[]): Result {
+  const bytes = pieces.reduce((sum, piece) => sum + Buffer.byteLength(piece), 0)
+  const expected = JSON.stringify(theirs(pieces))
+  if (JSON.stringify(ours(pieces)) !== expected) throw new Error('the framer and eventsource-parser disagree on the stream')
+  const { oursMs, theirsMs } = interleaved(pieces)
   const mbs = (ms: number) => bytes / 1e6 / (ms / 1000)
-  return { oursMBs: mbs(median(oursMs)), theirsMBs: mbs(median(theirsMs)), parseShare: parseOnlyMs(pieces) / median(theirsMs) }
+  return { oursMBs: mbs(oursMs), theirsMBs: mbs(theirsMs), parseShare: parseOnlyMs(pieces) / theirsMs }
+}
+
+const standInParse: typeof JSON.parse = () => ({})
+
+/** Both sides' framing work alone: JSON.parse stood in on both while they run (put back after). */
+function framingAlone(pieces: string[]): { oursMs: number; theirsMs: number } {
+  const parse = JSON.parse
+  JSON.parse = standInParse
+  try {
+    if (ours(pieces).length !== theirs(pieces).length) throw new Error('the framer and eventsource-parser disagree on the number of events')
+    return interleaved(pieces)
+  } finally {
+    JSON.parse = parse
+  }
 }
 
 /** Prints the framer's throughput against eventsource-parser; true when the goal is met. */
@@ -124,6 +173,12 @@ export function runFramer(): boolean {
     )
   row(`${SMALL_EVENTS} small events, ${SMALL_PIECE[0]}-${SMALL_PIECE[1]} char pieces`, s)
   row(`one 1 MiB event, ${LARGE_PIECE[0]}-${LARGE_PIECE[1]} char pieces (${large.length})`, l)
+  // Only after the measurements above: the stand-in parse must not touch their compiled code.
+  console.log('\nFraming alone (JSON.parse stood in on both sides), median ms per stream:')
+  for (const [label, pieces] of [[`${SMALL_EVENTS} small events`, small], ['one 1 MiB event', large]] as const) {
+    const f = framingAlone(pieces)
+    console.log(`  ${label}: framer ${f.oursMs.toFixed(2)}, eventsource-parser ${f.theirsMs.toFixed(2)} (framer ${(f.theirsMs / f.oursMs).toFixed(2)}x as fast)`)
+  }
   const smallRatio = s.oursMBs / s.theirsMBs
   const slowdown = l.theirsMBs / l.oursMBs
   const met = smallRatio >= GOAL_SMALL_RATIO && slowdown <= GOAL_LARGE_SLOWDOWN

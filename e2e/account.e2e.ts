@@ -41,11 +41,13 @@ describe('my page, logout and account deletion', () => {
   })
   afterAll(() => app.close())
 
-  it('signed in, the my page shows its rows and the version line', async () => {
+  it('signed in, home → drawer → account bar opens the my page with its rows and the version line', async () => {
     await app.open(`/${LOGIN}`)
     await signInByCode(DEMO_PHONE)
     await expect.poll(() => currentRoute(app.page)).toBe(HOME)
-    await app.open(`/${MY}`)
+    await app.page.locator('#guide-target-history').click()
+    await app.page.locator('[data-test="history-account"]').click()
+    await expect.poll(() => currentRoute(app.page)).toBe(MY)
     await expect.poll(() => app.page.locator('[data-test="version-text"]').textContent()).toBe('v1.6.2')
     expect(await top().locator('.my__title').textContent()).toBe('设置')
     expect(await top().locator('.my__label').allTextContents()).toEqual(['账号管理', '联系我们', '隐私协议', '检查更新', '退出登录'])

@@ -55,4 +55,15 @@ describe('first load', () => {
     expect(fetched()).not.toContain(QR_CHUNK)
     expect(await app.page.locator('.answer-body').count()).toBe(0)
   })
+
+  // These pages leave the launch screen to the page stack, which closes it for whatever page a start lands on.
+  it.each([ROUTES.my, ROUTES.settings, ROUTES.versionInfo, ROUTES.messageCenter, ROUTES.messageDetails, ROUTES.dialogCollect, ROUTES.hisDialogue, ROUTES.guidePage, ROUTES.register])(
+    'a signed-in start at "%s" closes the launch screen over the page',
+    async (route) => {
+      await app.open(route)
+      await expect.poll(() => currentRoute(app.page)).toBe(route.slice(1))
+      await expect.poll(() => app.page.locator('#splash').count()).toBe(0)
+      expect(await app.page.locator('.kv-page:visible').count()).toBe(1)
+    },
+  )
 })

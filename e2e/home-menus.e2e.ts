@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
-import { startApp, type Harness } from './support'
+import { currentRoute, startApp, type Harness } from './support'
 
 const HOME = '/pages/v2/home/index'
 const PERMISSIONS = ['geolocation', 'notifications', 'camera']
@@ -134,12 +134,12 @@ describe('history drawer', () => {
     const { page } = app
     await openDrawer(page)
     await page.locator('[data-test="history-manage"]').click()
-    await page.locator('[data-test="history-select-all"]').click()
+    await page.locator('[data-test="manage-select-all"]').click()
     const total = app.server.db.conversations.length
-    await expect.poll(() => page.locator('[data-test="history-batch-delete"]').textContent()).toContain(`删除(${total})`)
+    await expect.poll(() => page.locator('[data-test="manage-delete"]').textContent()).toContain(`删除(${total})`)
     expect(await rows(page).count()).toBe(total)
     await shot(page, 'drawer-manage')
-    await page.locator('[data-test="history-batch-delete"]').click()
+    await page.locator('[data-test="manage-delete"]').click()
     await page.getByText(`确定删除选定的 ${total} 条对话记录吗？`).waitFor()
     await confirmModal(page)
     await page.locator('[data-test="history-empty"]').waitFor()
@@ -257,10 +257,6 @@ describe('member dropdown, QR popup and more menu', () => {
   it('the more menu shares, scans to invite and opens plans and weight', async () => {
     await openHome(app)
     const { page } = app
-    // Until the plan and weight pages are built, the page stack reports the route it was asked for.
-    const asked: string[] = []
-    page.on('console', (message) => asked.push(message.text()))
-    const opened = (path: string) => () => page.url().includes(path) || asked.some((text) => text.includes(path))
     const more = () => page.locator('#guide-target-more').click()
 
     await more()
@@ -277,14 +273,19 @@ describe('member dropdown, QR popup and more menu', () => {
     await page.getByText('确定要将此用户加入您的家庭吗？').waitFor()
     await page.locator('.public-modal__cancel').click()
 
+    const top = () => page.locator('.kv-page:visible')
     await more()
     await page.locator('[data-test="more-plan"]').click()
-    await expect.poll(opened('pages/v2/plan/index')).toBe(true)
+    await expect.poll(() => currentRoute(page)).toBe('pages/v2/plan/index')
+    // The demo user's two daily plans are listed.
+    await expect.poll(() => top().locator('[data-test="plan-row"]').count()).toBeGreaterThan(0)
     await openHome(app)
 
     await more()
     await page.locator('[data-test="more-weight"]').click()
-    await expect.poll(opened('pages/v2/weight/index')).toBe(true)
+    await expect.poll(() => currentRoute(page)).toBe('pages/v2/weight/index')
+    await top().locator('[data-test="calendar"]').waitFor()
+    await expect.poll(() => top().locator('[data-test="month-title"]').textContent()).toMatch(/\d{4}/)
   })
 
   it('a tap beside the menu closes it', async () => {
@@ -369,15 +370,15 @@ describe('conversation history page', () => {
     const { page } = app
     await expect.poll(() => hisRows(page).count()).toBe(45)
     await page.locator('[data-test="his-manage"]').click()
-    await page.locator('[data-test="his-select-all"]').click()
-    await expect.poll(() => page.locator('[data-test="his-delete"]').textContent()).toContain('删除(45)')
+    await page.locator('[data-test="manage-select-all"]').click()
+    await expect.poll(() => page.locator('[data-test="manage-delete"]').textContent()).toContain('删除(45)')
     await app.dev.fault({ path: '/healthy-api/Api/Tool/deleteConversations', code: -1, times: 1 })
-    await page.locator('[data-test="his-delete"]').click()
+    await page.locator('[data-test="manage-delete"]').click()
     await confirmModal(page)
     await page.getByText('删除失败').first().waitFor()
     expect(await hisRows(page).count()).toBe(45)
     await page.waitForTimeout(1200)
-    await page.locator('[data-test="his-delete"]').click()
+    await page.locator('[data-test="manage-delete"]').click()
     await confirmModal(page)
     await page.locator('[data-test="his-empty"]').getByText('暂无历史对话').waitFor()
     expect(await page.locator('[data-test="his-manage"]').count()).toBe(0)

@@ -98,4 +98,17 @@ describe('message centre', () => {
     // AI messages never show their address.
     expect(await cards().locator('[data-test="message-url"]').count()).toBe(0)
   })
+
+  it('a first page refused twice says so, and "重新加载" asks for it again', async () => {
+    await app.page.goBack()
+    await app.dev.fault({ path: USER_MSG, code: -1, times: 2 })
+    await app.page.locator('[data-test="channel-2"]').click()
+    const failed = app.page.locator('.kv-page:visible [data-test="details-failed"]')
+    await failed.waitFor({ timeout: 5000 })
+    expect(await failed.textContent()).toContain('加载失败')
+    expect(await cards().count()).toBe(0)
+    await failed.locator('[data-test="details-retry"]').click()
+    await expect.poll(() => cards().count()).toBe(10)
+    expect(await failed.count()).toBe(0)
+  })
 })

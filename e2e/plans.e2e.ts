@@ -144,4 +144,16 @@ describe('plans', () => {
     expect(edited).toBeTruthy()
     expect((edit?.body as { id: unknown }).id).toBe(edited.id)
   })
+
+  it('a failed first load of the list offers a retry instead of "暂无计划"', async () => {
+    const { page } = app
+    await app.dev.fault({ path: '/healthy-api/Api/Plan/list', code: 500, times: 1 })
+    await app.open(ROUTES.planList)
+    const list = top(page)
+    await list.locator('[data-test="plan-error"]').waitFor()
+    expect(await list.locator('[data-test="plan-empty"]').count()).toBe(0)
+    await list.locator('[data-test="plan-retry"]').click()
+    await list.locator('[data-test="plan-row"]').first().waitFor()
+    expect(await list.locator('[data-test="plan-error"]').count()).toBe(0)
+  })
 })

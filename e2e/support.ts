@@ -14,6 +14,9 @@ const PHONE_VIEWPORT = { width: 390, height: 844 }
 /** Granted unless a test asks otherwise: without them the explanation dialogs come up on every launch. */
 export const DEFAULT_PERMISSIONS = ['camera', 'microphone', 'notifications', 'geolocation']
 
+/** Storage keys of the one-time tours, as the app's storage names them. */
+export const GUIDE_MARKERS = ['kv:guide_shown', 'kv:guide_weight_shown']
+
 /** The global an init script fills with device doubles; only a build with test hooks reads it. */
 export const DOUBLES_GLOBAL = '__KINVALE_DOUBLES__'
 
@@ -42,7 +45,7 @@ export interface StartOptions {
   dialogPaceMs?: number
   /** Browser permissions granted to the app; DEFAULT_PERMISSIONS when not given. */
   permissions?: string[]
-  /** Show the home page's first-visit tour; otherwise it counts as seen, so that it covers nothing. */
+  /** Show the first-visit tours (home, weight); otherwise they count as seen, so that they cover nothing. */
   guideTour?: boolean
 }
 
@@ -128,10 +131,10 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
     }, { key: DOUBLES_GLOBAL, doubles: options.doubles })
   }
   if (!options.guideTour) {
-    await context.addInitScript(() => {
+    await context.addInitScript((markers) => {
       if (location.protocol === 'about:') return
-      if (localStorage.getItem('kv:guide_shown') === null) localStorage.setItem('kv:guide_shown', '1')
-    })
+      for (const marker of markers) if (localStorage.getItem(marker) === null) localStorage.setItem(marker, '1')
+    }, GUIDE_MARKERS)
   }
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('[page error]', error.message))

@@ -112,3 +112,33 @@ describe('weight diary', () => {
     expect(await weight.locator('[data-test="scale-confirm"]').isVisible()).toBe(true)
   })
 })
+
+describe('weight diary tour', () => {
+  let app: Harness
+
+  beforeAll(async () => {
+    app = await startApp({ guideTour: true })
+    await app.signIn()
+  })
+  afterAll(() => app.close())
+
+  it('shows its one step on the first visit only', async () => {
+    const { page } = app
+    await app.open(ROUTES.weight)
+    const tour = page.locator('[data-test="guide-tour"]')
+    await expect.poll(() => tour.count(), { timeout: 8000 }).toBe(1)
+    expect(await tour.locator('[data-test="guide-bubble"]').first().textContent()).toContain('根据日期添加您体重变化,该按钮可以拖动')
+    expect(await page.evaluate(() => localStorage.getItem('kv:guide_weight_shown'))).toBeNull()
+    const next = tour.locator('[data-test="guide-next"]')
+    expect(await next.textContent()).toBe('完成')
+    await next.click()
+    await expect.poll(() => tour.count()).toBe(0)
+    expect(await page.evaluate(() => localStorage.getItem('kv:guide_weight_shown'))).not.toBeNull()
+
+    await app.reload()
+    await expect.poll(() => top(page).locator('[data-test="day-weight"]').textContent()).toBe('--')
+    // Longer than the page waits before it measures the button for the tour.
+    await page.waitForTimeout(2000)
+    expect(await tour.count()).toBe(0)
+  })
+})

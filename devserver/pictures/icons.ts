@@ -56,6 +56,12 @@ export const ICON_TABLE: readonly IconRow[] = [
   { keywords: ['pets', 'pet'], icon: 'paw', look: 'tile' },
   { keywords: ['pzsc'], icon: 'camera', look: 'tile' },
   { keywords: ['upfile', 'upload'], icon: 'file-upload', look: 'tile' },
+  // the home page's more menu is dark: its entries are white line icons
+  { keywords: ['icon-share'], icon: 'share-3', look: 'white' },
+  { keywords: ['icon-scan'], icon: 'scan', look: 'white' },
+  { keywords: ['icon-qr-blank'], icon: 'qrcode', look: 'white' },
+  { keywords: ['icon-plan'], icon: 'calendar-check', look: 'white' },
+  { keywords: ['df77420d31136196191cbc32c7912608'], icon: 'scale', look: 'white' },
   // share sheet and the more menu
   { keywords: ['wechatfriend'], icon: 'brand-wechat', look: 'wechat-disc' },
   { keywords: ['wechatmoments'], icon: 'aperture', look: 'wechat-disc' },

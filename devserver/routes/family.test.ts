@@ -1,28 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { Db } from '../db'
-import { createApp } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testBackend'
 import { userOfPhone } from './auth'
 
-let db: Db
-let app: ReturnType<typeof createApp>
-let token: string
-
-async function call(method: string, path: string, body?: unknown): Promise<any> {
-  const res = await app.request(`/healthy-api${path}`, {
-    method,
-    headers: { Authorization: token, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
-beforeEach(async () => {
-  db = new Db({ dialogPaceMs: 0 })
-  app = createApp(db, { quiet: true })
-  const res = await app.request('/__dev/session', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
-  token = ((await res.json()) as { token: string }).token
-})
+const backend = useTestBackend()
+const call = backend.call
 
 describe('members', () => {
   it('lists the demo family, the own member first, and pages it', async () => {
@@ -47,11 +29,11 @@ describe('members', () => {
   })
 
   it('binds another user once and marks that user as a member of the family', async () => {
-    const other = userOfPhone(db, '13900139000')
+    const other = userOfPhone(backend.db, '13900139000')
     expect(await call('POST', '/Api/FamilyV2/bind', { targetUserId: String(other.id) })).toMatchObject({ code: 200 })
     expect(await call('POST', '/Api/FamilyV2/bind', { targetUserId: other.id })).toMatchObject({ code: -1 })
     expect((await call('GET', '/Api/FamilyV2/list')).data).toHaveLength(7)
-    token = db.createToken(other.id)
+    backend.token = backend.db.createToken(other.id)
     expect(await call('GET', '/Api/FamilyV2/checkBind')).toMatchObject({ data: { hasFamily: true, isMember: true } })
   })
 
@@ -95,28 +77,28 @@ describe('uploads', () => {
   ])('%s stores the bytes and serves them back under /oss/', async (path, relative) => {
     const form = new FormData()
     form.append('file', new File([new Uint8Array([1, 2, 3])], 'scan.jpg', { type: 'image/jpeg' }))
-    const res = await app.request(`/healthy-api${path}`, { method: 'POST', headers: { Authorization: token }, body: form })
+    const res = await backend.app.request(`/healthy-api${path}`, { method: 'POST', headers: { Authorization: backend.token }, body: form })
     const body = (await res.json()) as { code: number; data: unknown }
     expect(body.code).toBe(200)
     const url = relative(body.data)
     expect(url).not.toMatch(/^\//)
-    const back = await app.request(`/oss/${url}`)
+    const back = await backend.app.request(`/oss/${url}`)
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]))
   })
 
   it('serves an uploaded page sandboxed, so its scripts cannot act as the app', async () => {
     const form = new FormData()
     form.append('file', new File(['<script>alert(1)</script>'], 'x.html', { type: 'text/html' }))
-    const res = await app.request('/healthy-api/Api/Tool/uploadMore', { method: 'POST', headers: { Authorization: token }, body: form })
+    const res = await backend.app.request('/healthy-api/Api/Tool/uploadMore', { method: 'POST', headers: { Authorization: backend.token }, body: form })
     const { data } = (await res.json()) as { data: { url: string; type: string } }
     expect(data.type).toBe('file')
-    const back = await app.request(`/oss/${data.url}`)
+    const back = await backend.app.request(`/oss/${data.url}`)
     expect(back.headers.get('Content-Security-Policy')).toBe('sandbox')
     expect(back.headers.get('X-Content-Type-Options')).toBe('nosniff')
   })
 
   it('refuses an upload without a file', async () => {
-    const res = await app.request('/healthy-api/Api/Tool/upload', { method: 'POST', headers: { Authorization: token }, body: new FormData() })
+    const res = await backend.app.request('/healthy-api/Api/Tool/upload', { method: 'POST', headers: { Authorization: backend.token }, body: new FormData() })
     expect(await res.json()).toMatchObject({ code: -1 })
   })
 })
@@ -125,7 +107,7 @@ describe('membership check and member deletion as the app sends them', () => {
   it('tells the owner that binding is allowed and a joined member why not', async () => {
     expect((await call('GET', '/Api/FamilyV2/checkBind')).data).toEqual({ hasFamily: true, isMember: false, canBind: true, reason: '' })
     expect(await call('POST', '/Api/FamilyV2/bind', { targetUserId: 77 })).toMatchObject({ code: 200 })
-    token = db.createToken(77)
+    backend.token = backend.db.createToken(77)
     const joined = (await call('GET', '/Api/FamilyV2/checkBind')).data
     expect(joined).toMatchObject({ isMember: true, canBind: false })
     expect(joined.reason).toBeTruthy()

@@ -1,28 +1,11 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { Db } from '../db'
-import { createApp } from '../server'
+import { useTestBackend } from '../testBackend'
 
-let db: Db
-let app: ReturnType<typeof createApp>
-let token: string
-
-async function call(method: string, path: string, body?: unknown): Promise<any> {
-  const res = await app.request(path, {
-    method,
-    headers: { Authorization: token, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
-beforeEach(async () => {
-  db = new Db({ dialogPaceMs: 0 })
-  app = createApp(db, { quiet: true })
-  token = (await call('POST', '/__dev/session', {})).token
-})
+const backend = useTestBackend()
+const call = backend.callPath
 
 describe('seeded conversation history', () => {
   it('pages through the seeded set by cursor, each conversation once, newest first', async () => {
@@ -39,7 +22,7 @@ describe('seeded conversation history', () => {
     }
     expect(pages).toBe(3)
     expect(new Set(seen).size).toBe(45)
-    const times = db.conversations.map((c) => c.created_at)
+    const times = backend.db.conversations.map((c) => c.created_at)
     const spanDays = (Math.max(...times) - Math.min(...times)) / 86_400
     expect(spanDays).toBeGreaterThan(90)
   })

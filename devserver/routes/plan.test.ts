@@ -1,28 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { Db } from '../db'
-import { createApp } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testBackend'
 import { formatDate } from '../seed'
 
-let db: Db
-let app: ReturnType<typeof createApp>
-let token: string
-
-async function call(method: string, path: string, body?: unknown): Promise<any> {
-  const res = await app.request(`/healthy-api${path}`, {
-    method,
-    headers: { Authorization: token, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
-beforeEach(async () => {
-  db = new Db({ dialogPaceMs: 0 })
-  app = createApp(db, { quiet: true })
-  const res = await app.request('/__dev/session', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
-  token = ((await res.json()) as { token: string }).token
-})
+const backend = useTestBackend()
+const call = backend.call
 
 describe('plans', () => {
   it('adds, pages, edits and deletes', async () => {

@@ -5,7 +5,7 @@ import { API_PREFIX, type DevApp } from '../context'
 import type { Db, User } from '../db'
 import { fail, ok, requireUser } from '../envelope'
 import { formatDate } from '../seed'
-import type { PlanRecord, PlanReminder } from '../../src/api/types/plan'
+import type { PlanFields, PlanRecord, PlanReminder } from '../../src/api/types/plan'
 import { jsonBody } from './auth'
 
 const DEFAULT_PAGE_SIZE = 10
@@ -21,16 +21,8 @@ const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/
 const REPEAT_PATTERN = /^(0|[1-7](,[1-7])*)$/
 const EDITABLE = ['planCon', 'planMsg', 'planTime', 'planBegin', 'planEnd', 'repeatType', 'isRemind', 'gapTime', 'planImg'] as const
 
-export interface StoredPlan {
+export interface StoredPlan extends PlanFields {
   id: number
-  planCon: string
-  planMsg: string
-  planTime: string
-  planBegin: string
-  planEnd: string
-  repeatType: string
-  isRemind: number
-  gapTime: number
   planImg: string
   updateTime: string
   /** "YYYY-MM-DD" of the day the plan was made; occurrences start there. */

@@ -71,6 +71,19 @@ describe('SseFramer', () => {
   })
 
   it.each([
+    ['blanks JSON allows around the payload', 'data: \t{"n":1} \t\n\n', [{ n: 1 }]],
+    ['blanks only trimming removes around the payload', 'data:\u00a0{"n":1}\ufeff\n\n', [{ n: 1 }]],
+    ['blank lines before a block', '\n\n\n data: {"n":1}\n\n', [{ n: 1 }]],
+    ['a bare object after a blank', ' {"n":1}\n\n', [{ n: 1 }]],
+    ['a field that only looks like "data:"', 'dat: {"n":1}\n\ndata {"n":2}\n\n', []],
+    ['a payload with text behind the object', 'data: {"n":1} x\n\n', []],
+    ['a block of two data lines', 'data: {"n":1}\ndata: {"n":2}\n\n', []],
+  ])('frames %s alike wherever the text is cut in three', (_, text, expected) => {
+    for (let i = 0; i <= text.length; i++)
+      for (let j = i; j <= text.length; j++) expect(frame([text.slice(0, i), text.slice(i, j), text.slice(j)])).toEqual(expected)
+  })
+
+  it.each([
     ['separator split after its first newline', ['data: {"n":1}\n', '\ndata: {"n":2}\n\n']],
     ['three newlines in a row', ['data: {"n":1}\n\n\n', 'data: {"n":2}\n\n']],
     ['a lone carriage return that is not followed by a newline', ['data: {"n":1}\r', '\rdata: {"n":2}\r\r']],

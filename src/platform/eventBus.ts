@@ -1,5 +1,5 @@
 // App-wide event bus.
-type Listener = (...args: any[]) => void
+import { callListener, type Listener } from './listener'
 
 const listeners = new Map<string, Set<Listener>>()
 
@@ -15,15 +15,15 @@ export function off(event: string, listener?: Listener): void {
 }
 
 export function once(event: string, listener: Listener): void {
-  const wrapper: Listener = (...args) => {
+  const wrapper = (...args: unknown[]) => {
     off(event, wrapper)
-    listener(...args)
+    callListener(listener, args)
   }
   on(event, wrapper)
 }
 
 export function emit(event: string, ...args: unknown[]): void {
-  for (const listener of [...(listeners.get(event) ?? [])]) listener(...args)
+  for (const listener of [...(listeners.get(event) ?? [])]) callListener(listener, args)
 }
 
 export const eventBus = { on, off, once, emit }

@@ -1,6 +1,6 @@
 // The channel between an opening page and the page it opened. An event emitted
 // before anyone listens is kept and delivered when a listener subscribes.
-type Listener = (...args: any[]) => void
+import { callListener, type Listener } from './listener'
 
 export class EventChannel {
   private listeners = new Map<string, { fn: Listener; once: boolean }[]>()
@@ -28,7 +28,7 @@ export class EventChannel {
       return
     }
     this.listeners.set(event, list.filter((l) => !l.once))
-    for (const l of list) l.fn(...args)
+    for (const l of list) callListener(l.fn, args)
   }
 
   private add(event: string, fn: Listener, once: boolean): void {
@@ -36,12 +36,12 @@ export class EventChannel {
     if (queued?.length) {
       this.pending.delete(event)
       const [first, ...rest] = queued
-      fn(...first)
+      callListener(fn, first)
       if (once) {
         if (rest.length) this.pending.set(event, rest)
         return
       }
-      for (const args of rest) fn(...args)
+      for (const args of rest) callListener(fn, args)
     }
     const list = this.listeners.get(event) ?? []
     list.push({ fn, once })

@@ -1,11 +1,11 @@
 // Page lifecycle hooks for pages and the components inside them.
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { EventChannel } from './eventChannel'
-import type { HookName, PageEntry, PageInstance } from './pageStack'
+import type { Hook, HookName, PageEntry, PageInstance } from './pageStack'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 
-function register(name: HookName, hook: (...args: any[]) => void): void {
+function register(name: HookName, hook: Hook): void {
   const entry = inject(PAGE_ENTRY, null)
   if (!entry) {
     console.warn(`[page] on${name[0].toUpperCase()}${name.slice(1)} used outside a page`)

@@ -7,9 +7,11 @@ import { platformError } from './platformError'
 import { closeSplashscreen } from './splash'
 import type { PageResolver, RouteRow } from './routeTypes'
 import { backPressHeld } from './backPress'
+import type { Listener } from './listener'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
-type Hook = (...args: any[]) => void
+/** Load hooks get the page's query; the others get nothing. */
+export type Hook = (query: Record<string, string>) => void
 
 /** What getCurrentPages hands out: the route, the query and writable marks. */
 export interface PageInstance {
@@ -34,7 +36,7 @@ export interface PageEntry {
 
 export interface NavigateOptions {
   url: string
-  events?: Record<string, (...args: any[]) => void>
+  events?: Record<string, Listener>
   success?: (result: { eventChannel: EventChannel }) => void
   fail?: (error: { errMsg: string }) => void
   complete?: () => void
@@ -109,10 +111,10 @@ export function topEntry(): PageEntry | undefined {
   return stack[stack.length - 1]
 }
 
-export function runHooks(entry: PageEntry, name: HookName, ...args: unknown[]): void {
+export function runHooks(entry: PageEntry, name: HookName, query: Record<string, string> = {}): void {
   for (const hook of [...entry.hooks[name]]) {
     try {
-      hook(...args)
+      hook(query)
     } catch (error) {
       console.error(`[page] ${entry.row.path} ${name} handler failed`, error)
     }

@@ -67,12 +67,3 @@ export function createNotificationChannel(_channel: NotificationChannel): void {
 if (TEST_HOOKS && typeof window !== 'undefined') {
   ;(window as unknown as Record<string, unknown>).__kinvaleDeliverPush = deliverPushMessage
 }
-
-type BadgeNavigator = Navigator & { setAppBadge?: (count: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
-
-/** The app icon's badge number, where the browser offers a badge (installed web apps). */
-export function setAppBadgeNumber(count: number): void {
-  const nav = globalThis.navigator as BadgeNavigator | undefined
-  const done = count > 0 ? nav?.setAppBadge?.(count) : nav?.clearAppBadge?.()
-  done?.catch((error: unknown) => console.warn('[push] badge not set', error))
-}

@@ -30,6 +30,18 @@ export interface PlanRecord {
   [field: string]: unknown
 }
 
+/** A plan's editable fields, every one present: the editor's form and the stored plan. */
+export interface PlanFields {
+  planCon: string
+  planMsg: string
+  planTime: string
+  planBegin: string
+  planEnd: string
+  repeatType: string
+  isRemind: number
+  gapTime: number
+}
+
 /** A page of plans or occurrences. */
 export interface PlanPage {
   data?: PlanRecord[]

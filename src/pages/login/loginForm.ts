@@ -4,12 +4,10 @@ import { reactive } from 'vue'
 import type { ApiResponse } from '@/common/request'
 import { debounce } from '@/utils/common'
 import { readLoginResult, type LoginResult } from './loginResult'
+import { SEND_CODE_LABEL, checkPhone, createCodeSender } from './codeSender'
 
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/
+export { COUNTDOWN_SECONDS, COUNTDOWN_TICK_MS, PHONE_PATTERN, SEND_CODE_LABEL, checkPhone, countdownLabel } from './codeSender'
 export const CODE_PATTERN = /^\d+$/
-export const SEND_CODE_LABEL = '获取验证码'
-export const COUNTDOWN_SECONDS = 60
-export const COUNTDOWN_TICK_MS = 1000
 export const TAP_GUARD_MS = 500
 export const LOGIN_FAILED_TEXT = '登录异常'
 
@@ -27,17 +25,6 @@ export interface LoginFormDeps {
   notify(text: string): void
   /** Resolves true once the app has left the login page. */
   onLoginSuccess(result: LoginResult): Promise<boolean>
-}
-
-export function countdownLabel(seconds: number): string {
-  return `${seconds}s`
-}
-
-/** The first failing phone check, or null. */
-export function checkPhone(phone: string): string | null {
-  if (!phone) return '请输入手机号'
-  if (!PHONE_PATTERN.test(phone)) return '请输入正确的手机号'
-  return null
 }
 
 /** The first failing field check of the code login, or null. */
@@ -60,45 +47,13 @@ export function createLoginForm(deps: LoginFormDeps) {
     /** Set by the one-tap start. */
     oneTapAvailable: false,
   })
-  let sending = false
-  let countdown: ReturnType<typeof setInterval> | undefined
-
-  function stopCountdown(): void {
-    if (countdown !== undefined) clearInterval(countdown)
-    countdown = undefined
-  }
-
-  function startCountdown(): void {
-    stopCountdown()
-    let left = COUNTDOWN_SECONDS
-    state.codeButtonText = countdownLabel(left)
-    countdown = setInterval(() => {
-      left -= 1
-      if (left > 0) {
-        state.codeButtonText = countdownLabel(left)
-        return
-      }
-      state.codeButtonText = SEND_CODE_LABEL
-      stopCountdown()
-    }, COUNTDOWN_TICK_MS)
-  }
-
-  async function sendCodeNow(): Promise<void> {
-    const problem = checkPhone(state.loginForm.phone)
-    if (problem) return deps.notify(problem)
-    if (state.codeButtonText !== SEND_CODE_LABEL || sending) return
-    sending = true
-    try {
-      const answer = await deps.sendCode({ phone: state.loginForm.phone })
-      if (answer.code !== 200) return
-      deps.notify('验证码已发送')
-      startCountdown()
-    } catch {
-      // The request layer has shown its notice.
-    } finally {
-      sending = false
-    }
-  }
+  const codeSender = createCodeSender({
+    sendCode: (data) => deps.sendCode(data),
+    notify: deps.notify,
+    phone: () => state.loginForm.phone,
+    setLabel: (text) => (state.codeButtonText = text),
+  })
+  const sendCodeNow = codeSender.send
 
   async function codeLoginNow(): Promise<void> {
     const problem = checkCodeLoginFields(state.loginForm)
@@ -146,7 +101,7 @@ export function createLoginForm(deps: LoginFormDeps) {
   const handleCodeLogin = debounce(() => void codeLoginNow(), TAP_GUARD_MS, true)
 
   function dispose(): void {
-    stopCountdown()
+    codeSender.stop()
     handleSendCode.cancel()
     handleCodeLogin.cancel()
   }

@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ModalOptions } from '@/platform'
 
-const mocks = vi.hoisted(() => ({ modals: [] as ModalOptions[], settings: vi.fn() }))
+const mocks = vi.hoisted(() => ({ modals: [] as ModalOptions[], answer: { confirm: true, cancel: false }, settings: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  showModal: (o: ModalOptions) => mocks.modals.push(o),
+  showModal: (o: ModalOptions) => {
+    mocks.modals.push(o)
+    return Promise.resolve(mocks.answer)
+  },
   openAppSettings: mocks.settings,
 }))
 const { createNetworkWatch } = await import('./networkWatch')
@@ -26,6 +29,7 @@ function setup(reachable: boolean[]) {
 
 beforeEach(() => {
   mocks.modals = []
+  mocks.answer = { confirm: true, cancel: false }
   mocks.settings.mockClear()
 })
 
@@ -71,8 +75,16 @@ describe('the login page network check', () => {
       confirmText: '去设置',
       confirmColor: '#43BDAB',
     })
-    mocks.modals[0].success?.({ confirm: true, cancel: false })
     expect(mocks.settings).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves the settings closed when the notice is dismissed', async () => {
+    const { watch } = setup([false, false])
+    mocks.answer = { confirm: false, cancel: true }
+    await watch.start()
+    await watch.retryNetworkCheck()
+    expect(mocks.modals).toHaveLength(1)
+    expect(mocks.settings).not.toHaveBeenCalled()
   })
 
   it('stops listening when the page unloads', async () => {

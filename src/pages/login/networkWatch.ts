@@ -47,15 +47,13 @@ export function createNetworkWatch(deps: NetworkWatchDeps) {
       void deps.checkAndStart()
       return
     }
-    showModal({
+    const answer = await showModal({
       title: NETWORK_SETTINGS_TITLE,
       content: NETWORK_SETTINGS_TEXT,
       confirmText: '去设置',
       confirmColor: '#43BDAB',
-      success: (answer) => {
-        if (answer.confirm) openAppSettings()
-      },
     })
+    if (answer.confirm) openAppSettings()
   }
 
   function stop(): void {

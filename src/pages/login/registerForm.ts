@@ -3,12 +3,14 @@
 import { reactive } from 'vue'
 import type { ApiResponse } from '@/common/request'
 import { debounce } from '@/utils/debounce'
-import { COUNTDOWN_SECONDS, COUNTDOWN_TICK_MS, PHONE_PATTERN, SEND_CODE_LABEL, TAP_GUARD_MS, checkPhone, countdownLabel } from './loginForm'
+import { TAP_GUARD_MS } from './loginForm'
+import { PHONE_PATTERN, SEND_CODE_LABEL, createCodeSender } from './codeSender'
+
+export { CODE_SENT_TEXT } from './codeSender'
 
 export const REGISTER_SUCCESS_EVENT = 'registerSuccess'
 export const REGISTER_FAILED_TEXT = '注册失败'
 export const REGISTER_ERROR_TEXT = '注册异常'
-export const CODE_SENT_TEXT = '验证码已发送'
 
 export interface RegisterFields {
   phone: string
@@ -42,44 +44,13 @@ export function createRegisterForm(deps: RegisterFormDeps) {
     codeButtonText: SEND_CODE_LABEL,
     registering: false,
   })
-  let sending = false
-  let countdown: ReturnType<typeof setInterval> | undefined
-
-  function stopCountdown(): void {
-    if (countdown !== undefined) clearInterval(countdown)
-    countdown = undefined
-  }
-
-  function startCountdown(): void {
-    let left = COUNTDOWN_SECONDS
-    state.codeButtonText = countdownLabel(left)
-    countdown = setInterval(() => {
-      left -= 1
-      if (left > 0) {
-        state.codeButtonText = countdownLabel(left)
-        return
-      }
-      state.codeButtonText = SEND_CODE_LABEL
-      stopCountdown()
-    }, COUNTDOWN_TICK_MS)
-  }
-
-  async function sendCodeNow(): Promise<void> {
-    const problem = checkPhone(state.registerForm.phone)
-    if (problem) return deps.notify(problem)
-    if (sending || countdown !== undefined) return
-    sending = true
-    try {
-      const answer = await deps.sendCode({ phone: state.registerForm.phone })
-      if (answer.code !== 200) return
-      deps.notify(CODE_SENT_TEXT)
-      startCountdown()
-    } catch {
-      // The request layer has shown its notice.
-    } finally {
-      sending = false
-    }
-  }
+  const codeSender = createCodeSender({
+    sendCode: (data) => deps.sendCode(data),
+    notify: deps.notify,
+    phone: () => state.registerForm.phone,
+    setLabel: (text) => (state.codeButtonText = text),
+  })
+  const sendCodeNow = codeSender.send
 
   async function registerNow(): Promise<void> {
     const problem = checkRegisterFields(state.registerForm)
@@ -105,7 +76,7 @@ export function createRegisterForm(deps: RegisterFormDeps) {
   const handleRegister = debounce(() => void registerNow(), TAP_GUARD_MS, true)
 
   function dispose(): void {
-    stopCountdown()
+    codeSender.stop()
     handleRegisterSendCode.cancel()
     handleRegister.cancel()
   }

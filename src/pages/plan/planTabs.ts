@@ -25,7 +25,7 @@ export interface PlanTabsApi {
 const realApi: PlanTabsApi = { getTodayPlans, getPlanHistory, getPlanList, completePlan, addHealthScore }
 
 export function createPlanTabs(api: PlanTabsApi = realApi, now: () => Date = () => new Date()) {
-  const state = reactive({ today: [] as PlanRecord[], history: [] as PlanRecord[], plans: [] as PlanRecord[] })
+  const state = reactive({ today: [] as PlanRecord[], history: [] as PlanRecord[], plans: [] as PlanRecord[], loaded: false })
   const todos = computed(() => state.today.filter((o) => Number(o.status) === 0))
   const done = computed(() => state.today.filter((o) => Number(o.status) !== 0))
   const historyGroups = computed(() => groupHistoryByPreTime(state.history, now()))
@@ -44,7 +44,24 @@ export function createPlanTabs(api: PlanTabsApi = realApi, now: () => Date = () 
       state.plans = Array.isArray(plans.data.data) ? plans.data.data : []
     } catch (error) {
       console.warn('[planTabs] loading failed', error)
+    } finally {
+      // Until the first load ends the lists are not known to be empty.
+      state.loaded = true
     }
+  }
+
+  /**
+   * The points of a completion go to the member chosen on the home page; with
+   * none chosen yet the post is left out, as the backend would refuse it and
+   * its notice would cover "完成计划成功".
+   */
+  function postScore(): void {
+    const familyId = getFamilyId()
+    if (familyId === '') {
+      console.warn('[planTabs] no member chosen: the completion earns no score')
+      return
+    }
+    void api.addHealthScore({ familyId, score: COMPLETION_SCORE }).catch((error: unknown) => console.warn('[planTabs] score post failed', error))
   }
 
   async function markPlanDone(occurrence: PlanRecord): Promise<void> {
@@ -55,7 +72,7 @@ export function createPlanTabs(api: PlanTabsApi = realApi, now: () => Date = () 
       const answer = await api.completePlan({ id: planIdOf(occurrence) })
       if (answer.code === 200) {
         showToast({ title: '完成计划成功', icon: 'success', duration: DONE_TOAST_MS })
-        void api.addHealthScore({ familyId: getFamilyId(), score: COMPLETION_SCORE }).catch((error: unknown) => console.warn('[planTabs] score post failed', error))
+        postScore()
       } else {
         completing.delete(key)
       }

@@ -8,6 +8,8 @@ import { ROUTES, routeUrl } from '@/common/routeTable'
 import { deleteConversations, getDialogConversations } from '@/api/conversation'
 import type { ConversationSummary } from '@/api/types'
 import { usePageDataStore } from '@/store/pageData'
+import { freshConversations } from '@/pages/v2/home/components/conversationList'
+import { createManageSelection } from '@/pages/v2/home/components/manageSelection'
 
 export const HISTORY_PAGE_SIZE = 100
 const CODE_OK = 200
@@ -41,22 +43,17 @@ export interface HistoryPageState {
   lastId: string
   manageMode: boolean
   selectedIds: string[]
+  /** The first page has been answered (or failed): the list or its empty state may show. */
+  loaded: boolean
 }
 
 /** Appends the records not listed yet; the list never shows a conversation twice. */
 export function appendNew(list: readonly ConversationSummary[], page: readonly ConversationSummary[]): ConversationSummary[] {
-  const known = new Set(list.map((c) => String(c.id)))
-  const fresh = page.filter((c) => {
-    const id = String(c?.id ?? '')
-    if (!id || known.has(id)) return false
-    known.add(id)
-    return true
-  })
-  return [...list, ...fresh]
+  return [...list, ...freshConversations(list, page)]
 }
 
 export function createHistoryPage() {
-  const state = reactive<HistoryPageState>({ conversations: [], hasMore: true, lastId: '', manageMode: false, selectedIds: [] })
+  const state = reactive<HistoryPageState>({ conversations: [], hasMore: true, lastId: '', manageMode: false, selectedIds: [], loaded: false })
   const allSelected = computed(() => state.conversations.length > 0 && state.selectedIds.length === state.conversations.length)
   // One list request at a time: a second arrival at the list end waits for nothing.
   let inFlight: Promise<void> | null = null
@@ -96,6 +93,8 @@ export function createHistoryPage() {
       }
     } catch {
       // the request layer has reported it
+    } finally {
+      state.loaded = true
     }
   }
 
@@ -107,16 +106,7 @@ export function createHistoryPage() {
     await requestPage().catch(() => undefined)
   }
 
-  function toggleManage(): void {
-    state.manageMode = !state.manageMode
-    if (!state.manageMode) state.selectedIds = []
-  }
-
-  function toggleSelect(id: string): void {
-    const index = state.selectedIds.indexOf(id)
-    if (index >= 0) state.selectedIds.splice(index, 1)
-    else state.selectedIds.push(id)
-  }
+  const { toggleManage, toggleSelect } = createManageSelection(state)
 
   const listedIds = () => state.conversations.map((c) => String(c.id))
 

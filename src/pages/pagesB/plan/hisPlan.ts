@@ -13,7 +13,7 @@ export function nextHistoryPage(rows: number): number {
 }
 
 export function createHistoryList(api: { getPlanHistory: typeof getPlanHistory } = { getPlanHistory }, now: () => Date = () => new Date()) {
-  const state = reactive({ historyPlans: [] as PlanRecord[], historyTotal: 0 })
+  const state = reactive({ historyPlans: [] as PlanRecord[], historyTotal: 0, loaded: false, failed: false })
   const groups = computed(() => groupHistoryByPlanDate(state.historyPlans, now()))
   let loadingMore = false
 
@@ -22,8 +22,12 @@ export function createHistoryList(api: { getPlanHistory: typeof getPlanHistory }
       const answer = await api.getPlanHistory({ page: 1, pageSize: HISTORY_PAGE_SIZE })
       state.historyTotal = Number(answer.data?.total) || 0
       state.historyPlans = Array.isArray(answer.data?.data) ? answer.data.data : []
+      state.failed = false
     } catch (error) {
       console.warn('[hisPlan] loading failed', error)
+      state.failed = true
+    } finally {
+      state.loaded = true
     }
   }
 

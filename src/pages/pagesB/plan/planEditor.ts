@@ -1,18 +1,9 @@
 // The plan editor's form: filling it from the address or from the plan card,
 // and checking and shaping it for a save.
-import type { PlanRecord } from '@/api/types'
+import type { PlanFields, PlanRecord } from '@/api/types'
 import { handedPlan, NO_REPEAT, parseLocalDate, parseRecordParam, startOfDay, timeOfDay } from './planRules'
 
-export interface PlanForm extends PlanRecord {
-  planCon: string
-  planMsg: string
-  planTime: string
-  planBegin: string
-  planEnd: string
-  repeatType: string
-  isRemind: number
-  gapTime: number
-}
+export type PlanForm = PlanRecord & PlanFields
 
 export function createPlanForm(): PlanForm {
   return { planCon: '', planMsg: '', planTime: '', planBegin: '', planEnd: '', repeatType: NO_REPEAT, isRemind: 1, gapTime: 0 }

@@ -13,6 +13,7 @@ import {
   parseRecordParam,
   pickerColumnFormatter,
   planIdOf,
+  toggleWeekday,
 } from './planRules'
 
 describe('repeat text', () => {
@@ -49,6 +50,16 @@ describe('repeat text', () => {
     expect(collectWeekdaySelection(options)).toBe('1,3')
     applyWeekdaySelection(options, '')
     expect(collectWeekdaySelection(options)).toBe('0')
+  })
+
+  it('a tap in the popup flips one weekday and back', () => {
+    const options = createWeekdayOptions()
+    toggleWeekday(options, 0)
+    toggleWeekday(options, 2)
+    expect(collectWeekdaySelection(options)).toBe('1,3')
+    toggleWeekday(options, 0)
+    toggleWeekday(options, 99)
+    expect(collectWeekdaySelection(options)).toBe('3')
   })
 })
 

@@ -2,6 +2,9 @@
 // dates are shown, the history groups, and reading a record from a page address.
 import type { PickerOption } from 'vant'
 import type { PlanRecord } from '@/api/types'
+import { formatPlanTime, getPlanTimePeriod, isBlankValue } from '@/components/plan-list/planTime'
+
+export { formatPlanTime, getPlanTimePeriod }
 
 export interface WeekdayOption {
   label: string
@@ -47,6 +50,12 @@ export function applyWeekdaySelection(options: WeekdayOption[], repeatType: unkn
 }
 
 /** The selected ids in weekday order, "0" when none. */
+/** Flips one weekday of the repeat popup. */
+export function toggleWeekday(options: WeekdayOption[], index: number): void {
+  const option = options[index]
+  if (option) option.selected = !option.selected
+}
+
 export function collectWeekdaySelection(options: readonly WeekdayOption[]): string {
   const ids = options.filter((o) => o.selected).map((o) => o.id)
   return ids.length ? ids.join(',') : NO_REPEAT
@@ -78,26 +87,6 @@ export function timeOfDay(value: unknown): string {
   if (typeof value !== 'string' || !value) return ''
   const parts = value.trim().split(' ')
   return parts[parts.length - 1].slice(0, 5)
-}
-
-function isBlankValue(value: unknown): boolean {
-  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
-}
-
-/** The time of day a plan list shows: "14:05" of "2024-05-01 14:05:00" or of "14:05:00". */
-export function formatPlanTime(planTime: unknown): string {
-  if (isBlankValue(planTime)) return ''
-  const text = String(planTime)
-  const parts = text.split(' ')
-  return (parts.length > 1 ? parts[1] : text).slice(0, 5)
-}
-
-/** "上午" before noon, "下午" from noon on (also for a time that is no number); nothing without a time. */
-export function getPlanTimePeriod(planTime: unknown): string {
-  const time = formatPlanTime(planTime)
-  if (!time) return ''
-  const hour = Number.parseInt(time.slice(0, 2), 10)
-  return Number.isFinite(hour) && hour < 12 ? '上午' : '下午'
 }
 
 /** A date text read as a local calendar date ("-" taken as "/"); null when it does not parse. */

@@ -1,6 +1,6 @@
 // The unread plan reminders, fetched into the dialogue whenever the page data's
 // reload flag turns on (every show of the home page and every 30 s while shown).
-import { setAppBadgeNumber } from '@/platform'
+import { setAppBadge } from '@/platform'
 import { getUnreadUserMessages } from '@/api/msg'
 import { createMessageId, type ChatMessage } from './engine/chatMessage'
 
@@ -16,7 +16,7 @@ export interface PlanReminderDeps {
 
 export function createPlanReminders(deps: PlanReminderDeps) {
   const api = deps.api ?? { getUnreadUserMessages }
-  const setBadge = deps.setBadge ?? setAppBadgeNumber
+  const setBadge = deps.setBadge ?? setAppBadge
   const now = deps.now ?? (() => Date.now())
   let running = false
 

@@ -48,3 +48,21 @@ describe('history paging', () => {
     expect(getPlanHistory).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('plan list states', () => {
+  it('tells loading, failure and an empty list apart', async () => {
+    let answer!: (value: unknown) => void
+    const getPlanList = vi.fn(() => new Promise((resolve) => (answer = resolve)))
+    const list = createPlanList({ getPlanList } as never)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const first = list.loadPlanPage(false)
+    expect(list.state).toMatchObject({ listed: false, failed: false })
+    answer({ code: 500, msg: '服务器错误', data: null })
+    await first
+    expect(list.state).toMatchObject({ listed: false, failed: true })
+    const retry = list.loadPlanPage(false)
+    answer({ code: 200, data: { data: [], total: 0 } })
+    await retry
+    expect(list.state).toMatchObject({ listed: true, failed: false, plans: [] })
+  })
+})

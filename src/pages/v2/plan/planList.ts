@@ -12,10 +12,14 @@ export interface PlanListState {
   total: number
   page: number
   loadStatus: LoadStatus
+  /** An answer has been shown, so an empty list means no plans. */
+  listed: boolean
+  /** The latest load failed. */
+  failed: boolean
 }
 
 export function createPlanList(api: { getPlanList: typeof getPlanList } = { getPlanList }) {
-  const state = reactive<PlanListState>({ plans: [], total: 0, page: 1, loadStatus: 'loadmore' })
+  const state = reactive<PlanListState>({ plans: [], total: 0, page: 1, loadStatus: 'loadmore', listed: false, failed: false })
   // Only the newest load may write the rows: a show can overtake a scroll load.
   let round = 0
 
@@ -32,10 +36,13 @@ export function createPlanList(api: { getPlanList: typeof getPlanList } = { getP
       state.plans = append ? [...state.plans, ...rows] : rows
       state.total = Number(data.total) || 0
       state.loadStatus = state.plans.length >= state.total ? 'nomore' : 'loadmore'
+      state.listed = true
+      state.failed = false
     } catch (error) {
       if (mine !== round) return
       console.warn('[planList] loading failed', error)
       state.loadStatus = 'loadmore'
+      state.failed = true
     }
   }
 

@@ -45,6 +45,19 @@ export function groupConversationsByDay(records: readonly ConversationSummary[],
   return [...groups.values()]
 }
 
+/** The records of a page that are not listed yet, each once, in the page's order; records without an id are dropped. */
+export function freshConversations(listed: readonly ConversationSummary[], page: readonly ConversationSummary[]): ConversationSummary[] {
+  const known = new Set(listed.map((c) => String(c.id)))
+  const fresh: ConversationSummary[] = []
+  for (const record of page) {
+    const id = String(record?.id ?? '')
+    if (!id || known.has(id)) continue
+    known.add(id)
+    fresh.push(record)
+  }
+  return fresh
+}
+
 export interface PagingState {
   conversations: ConversationSummary[]
   loadStatus: ConversationLoadStatus
@@ -58,14 +71,7 @@ export interface PagingState {
 export function mergeConversationPage(state: PagingState, data: unknown, hasMore: unknown): PagingState {
   if (!Array.isArray(data)) return { ...state, loadStatus: 'nomore' }
   const page = data as ConversationSummary[]
-  const known = new Set(state.conversations.map((c) => String(c.id)))
-  const fresh: ConversationSummary[] = []
-  for (const record of page) {
-    const id = String(record?.id ?? '')
-    if (!id || known.has(id)) continue
-    known.add(id)
-    fresh.push(record)
-  }
+  const fresh = freshConversations(state.conversations, page)
   if (page.length > 0 && fresh.length === 0) return { ...state, loadStatus: 'nomore' }
   const loadStatus: ConversationLoadStatus = hasMore === true ? 'more' : 'nomore'
   const lastId = loadStatus === 'more' && page.length > 0 ? String(page[page.length - 1].id) : state.lastId

@@ -6,6 +6,7 @@ import { deleteConversations, getDialogConversations } from '@/api/conversation'
 import type { ConversationSummary } from '@/api/types'
 import { DEFAULT_DIALOG_VERSION } from '../engine/replyEngine'
 import { groupConversationsByDay, mergeConversationPage, type ConversationLoadStatus, type PagingState } from './conversationList'
+import { createManageSelection } from './manageSelection'
 
 export const DRAWER_PAGE_SIZE = 20
 export const SELECT_ALL_PAGE_SIZE = 100
@@ -97,21 +98,7 @@ export function createHistoryDrawer() {
     return true
   }
 
-  function toggleManage(): void {
-    state.manageMode = !state.manageMode
-    if (!state.manageMode) state.selectedIds = []
-  }
-
-  function leaveManage(): void {
-    state.selectedIds = []
-    state.manageMode = false
-  }
-
-  function toggleSelect(id: string): void {
-    const index = state.selectedIds.indexOf(id)
-    if (index >= 0) state.selectedIds.splice(index, 1)
-    else state.selectedIds.push(id)
-  }
+  const { toggleManage, leaveManage, toggleSelect } = createManageSelection(state)
 
   const listedIds = () => state.conversations.map((c) => String(c.id))
 
