@@ -52,8 +52,8 @@ export default tseslint.config(
     },
   },
   {
-    // A page component is named after its route's last segment, which may be "index".
-    files: ['src/pages/**/index.vue'],
+    // A page component is named after its route's last segment ("index", "caseList"...).
+    files: ['src/pages/**/*.vue'],
     rules: { 'vue/component-definition-name-casing': 'off' },
   },
 )
