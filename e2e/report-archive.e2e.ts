@@ -145,6 +145,8 @@ describe('report archive', () => {
     const detail = page.locator('[data-test=report-detail]')
     await detail.locator('[data-test=report-loading]').waitFor()
     expect(await detail.textContent()).not.toContain('未知报告')
+    // Nothing to edit or delete before the record is there.
+    expect(await detail.locator('[data-test=report-edit]').count()).toBe(0)
     await detail.locator('[data-test=report-name]').filter({ hasText: '血脂检查' }).waitFor()
     expect(await detail.locator('[data-test=report-loading]').count()).toBe(0)
   })
