@@ -136,4 +136,18 @@ describe('report archive', () => {
     await expect.poll(() => currentRoute(page)).toBe('pages/pagesA/webView/webView')
     expect(await page.locator('iframe').getAttribute('src')).toBe(`${app.url}/oss/docs/summary.pdf`)
   })
+  it('a slow report shows a skeleton while it loads, not the empty fallbacks', async () => {
+    const page = app.page
+    await app.open(ARCHIVE)
+    await page.locator('[data-test=archive-row]').first().waitFor()
+    await app.dev.fault({ path: '/healthy-api/Api/Family/healthInfo', delayMs: 800, times: 1 })
+    await page.locator('[data-test=archive-row]', { hasText: '血脂检查' }).click()
+    const detail = page.locator('[data-test=report-detail]')
+    await detail.locator('[data-test=report-loading]').waitFor()
+    expect(await detail.textContent()).not.toContain('未知报告')
+    // Nothing to edit or delete before the record is there.
+    expect(await detail.locator('[data-test=report-edit]').count()).toBe(0)
+    await detail.locator('[data-test=report-name]').filter({ hasText: '血脂检查' }).waitFor()
+    expect(await detail.locator('[data-test=report-loading]').count()).toBe(0)
+  })
 })

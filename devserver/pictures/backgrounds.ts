@@ -48,6 +48,7 @@ export const BACKGROUND_TABLE: ReadonlyArray<{ keywords: string[]; design: Backg
   { keywords: ['upgrade-background'], design: { width: 600, height: 300, radius: 24, stops: ['#43bdab', '#2b8f80'], circles: [{ cx: 520, cy: 40, r: 120, colour: '#ffffff', opacity: 0.15 }, { cx: 60, cy: 280, r: 90, colour: '#ffffff', opacity: 0.1 }] } },
   { keywords: ['icon-weight-flag'], design: { width: 690, height: 200, radius: 24, stops: ['#43bdab', '#7fd6c9', '#d7f1ec'], circles: [{ cx: 600, cy: 40, r: 120, colour: '#ffffff', opacity: 0.25 }, { cx: 90, cy: 190, r: 80, colour: '#ffffff', opacity: 0.18 }] } },
   { keywords: ['icon-weight-wave'], design: { width: 690, height: 200, radius: 24, stops: ['#ff9b7a', '#ffc9b0', '#fff1ea'], circles: [{ cx: 600, cy: 40, r: 120, colour: '#ffffff', opacity: 0.25 }, { cx: 90, cy: 190, r: 80, colour: '#ffffff', opacity: 0.18 }] } },
+  { keywords: ['ocrbtn'], design: { width: 690, height: 88, radius: 44, stops: ['#2b8f80', '#1f7a6d'], circles: [] } },
   { keywords: ['header-bg', 'record-bg'], design: { width: 750, height: 360, stops: ['#a5e4da', '#d7f1ec', '#f5f7fa'], circles: [{ cx: 660, cy: 40, r: 180, colour: '#ffffff', opacity: 0.35 }] } },
 ]
 

@@ -24,6 +24,8 @@ export function useReportDetail() {
   const ownerShown = ref(false)
   const index = ref(0)
   const busy = ref(false)
+  /** While the record is on its way the page shows a skeleton, not the rows' fallbacks. */
+  const loading = ref(false)
   const picker = reactive({ shown: false, value: 0 })
   let backTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -32,11 +34,14 @@ export function useReportDetail() {
   async function loadReportDetail(query: Record<string, string>): Promise<void> {
     id.value = query.id ?? ''
     if (!id.value) return
+    loading.value = true
     try {
       const answer = await getFamilyHealthInfo({ id: id.value })
       if (Number(answer.code) === 200) record.value = detailRecordOf(answer.data)
     } catch {
       // The request layer has shown its notice; the rows keep their fallbacks.
+    } finally {
+      loading.value = false
     }
   }
 
@@ -151,6 +156,7 @@ export function useReportDetail() {
 
   return {
     setUpAt,
+    loading,
     record,
     editing,
     ownerShown,
