@@ -16,6 +16,9 @@ export interface Picture {
 
 const SVG_TYPE = 'image/svg+xml'
 const EMPTY_WORDS = ['empty', 'blank', 'quesheng', 'nodata']
+/** Folder of the seeded report uploads, and the picture drawn for them. */
+const REPORT_FOLDER = 'report'
+const REPORT_SHEET_WORDS = ['report', 'medical']
 /** The maker's download page, which the download QR code points at. */
 const DOWNLOAD_PAGE = '/download.html'
 
@@ -24,7 +27,8 @@ function drawn(key: string, origin: string): string | null {
   const file = parts.pop() ?? ''
   const folders = parts.map((part) => part.toLowerCase())
   const words = nameWords(file)
-  if (words.length === 0) return null
+  // Uploaded report photos are named in Chinese; a report sheet stands in for the photo.
+  if (words.length === 0) return folders.includes(REPORT_FOLDER) ? iconFor(REPORT_SHEET_WORDS) : null
 
   if (words.includes('logo')) return logoMark()
   if (hasKeyword(words, 'application-qr')) return qrCode(`${origin}${DOWNLOAD_PAGE}`)

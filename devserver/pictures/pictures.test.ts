@@ -105,12 +105,14 @@ describe('interface pictures', () => {
     ['new-resources/evaluation/background-summary.png', 'a background'],
     ['new-resources/family/avatar_grandpa.png', 'a portrait'],
     ['new-resources/record/empty-list.png', 'an empty state'],
+    ['report/M000001/血常规.png', 'a report sheet (an uploaded photo named in Chinese)'],
   ])('draws %s as %s', (path) => {
     expect(pictureFor(path)?.type).toBe('image/svg+xml')
   })
 
   it('keeps the placeholder for a name no table knows', async () => {
     expect(pictureFor('misc/zqxw.png')).toBeNull()
+    expect(pictureFor('misc/血常规.png')).toBeNull()
     const res = await app.request('/oss/misc/zqxw.png')
     expect(res.headers.get('content-type')).toBe('image/png')
   })
