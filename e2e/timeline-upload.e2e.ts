@@ -53,4 +53,15 @@ describe('uploading from the medical-records timeline', () => {
     expect(stored[1].equals(solidPng(8, 8, [20, 160, 90]))).toBe(true)
     await page.locator('.kv-page:visible [data-test=recognition-details]').waitFor()
   })
+  it('a refused first page offers a retry, which lists the files', async () => {
+    const { page } = app
+    await app.dev.fault({ path: '/healthy-api/Api/Family/file', status: 500, times: 1 })
+    await app.open(`/${RECORDS}`)
+    const records = page.locator('.kv-page:visible [data-test="medical-records"]')
+    await records.locator('[data-test="list-failed"]').waitFor()
+    expect(await records.locator('[data-test="list-failed"]').textContent()).toContain('加载失败，请稍后重试')
+    await records.locator('[data-test="list-retry"]').click()
+    await expect.poll(() => records.locator('[data-test="timeline-item"]').count()).toBe(10)
+    expect(await records.locator('[data-test="list-failed"]').count()).toBe(0)
+  })
 })
