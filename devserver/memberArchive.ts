@@ -34,11 +34,11 @@ function seedExtras(db: Db, member: FamilyMember): MemberExtras {
     id: db.nextId(),
     familyId: member.id,
     ...seed,
-    file: `/oss/archive/${member.code}/${seed.fileName}.${seed.fileType === 'excel' ? 'xlsx' : seed.fileType}`,
+    file: `/oss/archive/${member.code}/report-scan-${seed.fileName.replace(/\D/g, '')}.${seed.fileType === 'excel' ? 'xlsx' : seed.fileType}`,
   }))
   const drugs = demoMedications(member.code).map((seed) => {
     const id = db.nextId()
-    const photos = Array.from({ length: seed.photos }, (_, i) => `/oss/drug/${member.code}/${id}_${i + 1}.png`)
+    const photos = Array.from({ length: seed.photos }, (_, i) => `/oss/drug/${member.code}/medicine-photo-${id}-${i + 1}.png`)
     return { id, familyId: member.id, drugName: seed.drugName, eatTime: seed.eatTime, remark: seed.remark, drugImg: photos.join(',') }
   })
   return { files, drugs, history: demoPastHistory(member.code) }

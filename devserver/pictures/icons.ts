@@ -114,6 +114,8 @@ export const ICON_TABLE: readonly IconRow[] = [
   { keywords: ['neglect', 'ignore', 'ignored'], icon: 'eye-off', look: 'muted' },
   { keywords: ['more'], icon: 'dots', look: 'muted' },
   { keywords: ['hand'], icon: 'hand-finger', look: 'primary' },
+  { keywords: ['file-image'], icon: 'photo', look: 'accent' },
+  { keywords: ['file-word'], icon: 'file-word', look: 'primary' },
   { keywords: ['excel'], icon: 'file-spreadsheet', look: 'good' },
   { keywords: ['pdf'], icon: 'file-type-pdf', look: 'danger' },
   { keywords: ['camera'], icon: 'camera', look: 'ink' },

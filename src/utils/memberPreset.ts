@@ -59,12 +59,15 @@ const AGE_BANDS: Array<[number, PresetName, PresetName]> = [
   [Infinity, 'parentDad', 'parentMom'],
 ]
 
-export function presetNameOf(member: Pick<FamilyMember, 'age' | 'birth' | 'sex'>): PresetName {
-  const { age } = member
-  if (typeof age !== 'number' || Number.isNaN(age) || isEmpty(member.birth)) return 'empty'
-  const male = member.sex === 1
+/** The preset of an age band by sex (1 is male); "empty" when the age is not a number. */
+export function agePresetName(age: unknown, sex: unknown): PresetName {
+  if (typeof age !== 'number' || Number.isNaN(age)) return 'empty'
   const band = AGE_BANDS.find(([upTo]) => age <= upTo)!
-  return male ? band[1] : band[2]
+  return sex === 1 ? band[1] : band[2]
+}
+
+export function presetNameOf(member: Pick<FamilyMember, 'age' | 'birth' | 'sex'>): PresetName {
+  return isEmpty(member.birth) ? 'empty' : agePresetName(member.age, member.sex)
 }
 
 /** The member's preset, or null without a member. */

@@ -1,7 +1,7 @@
 // Rules of the member carousel: the cartoon by age band, the swipe, the tip
 // text, which member to show and who may open the entry cards.
 import type { FamilyMember } from '@/api/types'
-import type { MemberPreset, PresetName } from '@/utils/memberPreset'
+import { agePresetName, type MemberPreset } from '@/utils/memberPreset'
 import { sameId } from '@/store/family'
 import { isEmpty } from '@/utils/values'
 
@@ -15,21 +15,8 @@ const ENLARGED_MARK = '.webp'
 const EMPTY_CARTOON_MARK = 'cartoon_empty'
 const SELF_RELS = ['本人', 'self']
 
-// Upper ages (inclusive) of the bands, male and female preset.
-const CARTOON_BANDS: Array<[number, PresetName, PresetName]> = [
-  [5, 'babyBoy', 'babyGril'],
-  [17, 'boy', 'gril'],
-  [44, 'youngMan', 'youngWoman'],
-  [64, 'man', 'woman'],
-  [Infinity, 'parentDad', 'parentMom'],
-]
-
 /** The cartoon's preset: by age band and sex; "empty" when the age is not a number. */
-export function cartoonPresetName(age: unknown, sex: unknown): PresetName {
-  if (typeof age !== 'number' || Number.isNaN(age)) return 'empty'
-  const band = CARTOON_BANDS.find(([upTo]) => age <= upTo)!
-  return sex === 1 ? band[1] : band[2]
-}
+export const cartoonPresetName = agePresetName
 
 const filled = (value: unknown) => Array.isArray(value) && value.length > 0
 

@@ -62,18 +62,23 @@ export interface ProfileForm {
   avatar: string
 }
 
-/** The personal profile form from the account record. */
-export function profileFormOf(record: Record<string, unknown> | null | undefined): ProfileForm {
-  const r = record ?? {}
+type PersonFields = Pick<ProfileForm, 'sex' | 'birth' | 'height' | 'weight' | 'avatar'>
+
+/** The fields both forms read the same way from a person's record. */
+function personFieldsOf(r: Record<string, unknown>): PersonFields {
   return {
-    nickname: textOf(r.name ?? r.nickname),
     sex: Number(r.sex) || 0,
     birth: textOf(r.birth),
     height: textOf(r.height),
     weight: textOf(r.weight),
-    phone: textOf(r.phone),
     avatar: textOf(r.avatarUrl ?? r.avatar),
   }
+}
+
+/** The personal profile form from the account record. */
+export function profileFormOf(record: Record<string, unknown> | null | undefined): ProfileForm {
+  const r = record ?? {}
+  return { nickname: textOf(r.name ?? r.nickname), ...personFieldsOf(r), phone: textOf(r.phone) }
 }
 
 export interface MemberForm {
@@ -88,13 +93,5 @@ export interface MemberForm {
 
 export function memberFormOf(record: Record<string, unknown> | null | undefined): MemberForm {
   const r = record ?? {}
-  return {
-    name: textOf(r.name ?? r.nickname),
-    sex: Number(r.sex) || 0,
-    birth: textOf(r.birth),
-    height: textOf(r.height),
-    weight: textOf(r.weight),
-    avatar: textOf(r.avatarUrl ?? r.avatar),
-    relation: textOf(r.relation ?? r.relationLabel ?? r.rel),
-  }
+  return { name: textOf(r.name ?? r.nickname), ...personFieldsOf(r), relation: textOf(r.relation ?? r.relationLabel ?? r.rel) }
 }

@@ -54,6 +54,21 @@ describe('paging', () => {
     expect(pager.state.list).toEqual(Array.from({ length: 20 }, (_, i) => i))
   })
 
+  it('a refused or broken first page is marked failed until a retry brings it', async () => {
+    const b = backend(5)
+    b.refuse.add(1)
+    const pager = createPager(b.fetch)
+    await pager.reload()
+    expect(pager.state).toMatchObject({ loaded: false, failed: true, status: 'loadmore' })
+    const broken = createPager(() => Promise.reject(new Error('offline')))
+    await broken.reload()
+    expect(broken.state.failed).toBe(true)
+    b.refuse.clear()
+    await pager.reload()
+    expect(pager.state).toMatchObject({ loaded: true, failed: false, status: 'nomore' })
+    expect(pager.state.list).toHaveLength(5)
+  })
+
   it('an end of the list during a load is ignored, so no page comes twice', async () => {
     const b = backend(25)
     const pager = createPager(b.fetch)

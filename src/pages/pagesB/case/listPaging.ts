@@ -15,6 +15,8 @@ export interface PagedState<T> {
   status: LoadStatus
   /** True once a first page has arrived. */
   loaded: boolean
+  /** True while the last request failed (answered no page). */
+  failed: boolean
 }
 
 export interface Pager<T> {
@@ -28,16 +30,17 @@ export interface Pager<T> {
 type Fetch<T> = (page: number, pageSize: number) => RequestHandle<PagedList<T>> | Promise<ApiResponse<PagedList<T>>>
 
 /** `state` may be a reactive record: the pager writes through it. */
-export function createPager<T>(fetch: Fetch<T>, state: PagedState<T> = { list: [], total: 0, page: 0, status: 'loadmore', loaded: false }): Pager<T> {
+export function createPager<T>(fetch: Fetch<T>, state: PagedState<T> = emptyPagedState<T>()): Pager<T> {
   let generation = 0
 
   async function load(page: number): Promise<void> {
     const mine = ++generation
     state.status = 'loading'
+    state.failed = false
     try {
       const answer = await fetch(page, LIST_PAGE_SIZE)
       if (mine !== generation) return
-      if (answer.code !== 200) return void (state.status = 'loadmore')
+      if (answer.code !== 200) return void Object.assign(state, { status: 'loadmore', failed: true })
       const records = Array.isArray(answer.data?.data) ? answer.data.data : []
       state.list = page === 1 ? records : [...state.list, ...records]
       state.total = Number(answer.data?.total) || 0
@@ -45,7 +48,7 @@ export function createPager<T>(fetch: Fetch<T>, state: PagedState<T> = { list: [
       state.loaded = true
       state.status = state.list.length >= state.total || !records.length ? 'nomore' : 'loadmore'
     } catch (error) {
-      if (mine === generation) state.status = 'loadmore'
+      if (mine === generation) Object.assign(state, { status: 'loadmore', failed: true })
       console.error('[listPaging] page', page, error)
     }
   }
@@ -61,5 +64,5 @@ export function createPager<T>(fetch: Fetch<T>, state: PagedState<T> = { list: [
 }
 
 export function emptyPagedState<T>(): PagedState<T> {
-  return { list: [], total: 0, page: 0, status: 'loadmore', loaded: false }
+  return { list: [], total: 0, page: 0, status: 'loadmore', loaded: false, failed: false }
 }
