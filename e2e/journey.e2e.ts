@@ -174,3 +174,54 @@ describe('journeys through the app', () => {
     await shot(page, 'answer')
   })
 })
+
+describe('a new user', () => {
+  const NEW_PHONE = '13700001111'
+  let fresh: Harness
+  beforeAll(async () => {
+    fresh = await startApp()
+  })
+  afterAll(() => fresh?.close())
+
+  it('signs in, is sent to the basic-profile form from the plan "+", fills it, lands on home, and then "+" opens the editor', async () => {
+    const { page } = fresh
+    await fresh.open(ROUTES.login)
+    await page.locator('[data-test="phone"]').fill(NEW_PHONE)
+    await page.locator('[data-test="send-code"]').click()
+    await expect.poll(() => page.locator('[data-test="send-code"]').textContent()).toMatch(/^\d+s$/)
+    await page.locator('[data-test="code"]').fill(await fresh.dev.sms(NEW_PHONE))
+    await page.locator('[data-test="code-login"]').click()
+    await page.locator('[data-test="consent-dialog"]').getByText('同意', { exact: true }).click()
+    await onPage(page, ROUTES.profileForm)
+
+    // the plan list's add button asks for the profile first
+    await fresh.open(ROUTES.planList)
+    await top(page).locator('[data-test="plan-add"]').click()
+    await onPage(page, ROUTES.profileForm)
+
+    const form = top(page)
+    await form.locator('[data-test="nickname"]').fill('赵六')
+    await form.locator('[data-test="sex-1"]').click()
+    await form.locator('[data-test="birth"]').click()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    for (const field of ['height', 'weight']) {
+      await form.locator(`[data-test="${field}"]`).click()
+      await page.locator('[data-test="scale-confirm"]:visible').click()
+    }
+    await form.locator('[data-test="blood-type"]').click()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await form.locator('[data-test="profile-next"]').click()
+    await expect.poll(() => form.locator('[data-test="selected-count"]').textContent()).toBe('已选0个')
+    await form.locator('[data-test="profile-next"]').click()
+    await onPage(page, ROUTES.home)
+    // the form's "提交中..." does not stay over home
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count(), { timeout: 5000 }).toBe(0)
+    await shot(page, 'new-user-home')
+
+    await page.locator('#guide-target-more').click()
+    await page.locator('[data-test="more-plan"]').click()
+    await onPage(page, ROUTES.planList)
+    await top(page).locator('[data-test="plan-add"]').click()
+    await onPage(page, ROUTES.addPlan)
+  })
+})
