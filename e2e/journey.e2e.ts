@@ -128,6 +128,19 @@ describe('journeys through the app', () => {
       await back(page)
       await onPage(page, ROUTES.recordFile)
     }
+
+    // a member chosen on the carousel is the member its archive card opens
+    const chip = top(page).locator('[data-test^="member-chip-"]', { hasText: '李婉清' })
+    await chip.click()
+    await expect.poll(() => chip.getAttribute('class')).toContain('record-file__chip--on')
+    await top(page).locator('[data-test="entry-record"]').click()
+    await onPage(page, ROUTES.recordDetail)
+    await expect.poll(() => top(page).locator('[data-test="member-name"]').textContent()).toBe('李婉清')
+    await back(page)
+    await top(page).locator('[data-test="entry-report"]').click()
+    await onPage(page, ROUTES.reportArchive)
+    await expect.poll(() => top(page).textContent()).toContain('暂无更多')
+    expect(await top(page).locator('[data-test="archive-row"]').count()).toBe(0)
   })
 
   it('adding a member from the family page reached from the member detail returns to the family page', async () => {
