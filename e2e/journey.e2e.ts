@@ -176,6 +176,26 @@ describe('journeys through the app', () => {
     await onPage(page, ROUTES.home)
   })
 
+  it('the drawer opens the account page, whose rows open their pages and come back to it, and then home', async () => {
+    const { page } = app
+    await app.open(ROUTES.home)
+    await page.locator('#guide-target-history').click()
+    await page.locator('[data-test="history-account"]').click()
+    await onPage(page, ROUTES.my)
+    const rows: [string, string][] = [
+      ['[data-test="row-account"]', ROUTES.settings],
+      ['[data-test="row-privacy"]', ROUTES.webView],
+    ]
+    for (const [row, target] of rows) {
+      await top(page).locator(row).click()
+      await onPage(page, target)
+      await back(page)
+      await onPage(page, ROUTES.my)
+    }
+    await top(page).locator('[data-test="my-back"]').click()
+    await onPage(page, ROUTES.home)
+  })
+
   it('a question asked on home gets its answer', async () => {
     const { page } = app
     await app.open(ROUTES.home)
