@@ -19,6 +19,8 @@ const top = (page: Page): Locator => page.locator('.kv-page:visible').last()
 const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')))
 const back = (page: Page) => top(page).locator('button[aria-label="返回"], .van-nav-bar__left').first().click()
 
+const isOnPage = async (page: Page, path: string): Promise<boolean> => (await currentRoute(page)) === route(path)
+
 async function onPage(page: Page, path: string): Promise<void> {
   await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe(route(path))
 }
@@ -141,6 +143,18 @@ describe('journeys through the app', () => {
     await onPage(page, ROUTES.reportArchive)
     await expect.poll(() => top(page).textContent()).toContain('暂无更多')
     expect(await top(page).locator('[data-test="archive-row"]').count()).toBe(0)
+    await back(page)
+    await onPage(page, ROUTES.recordFile)
+
+    // a card tapped while the strip is still switching never opens the previous member
+    await top(page).locator('[data-test^="member-chip-"]', { hasText: '王子轩' }).click()
+    await top(page).locator('[data-test="entry-record"]').click()
+    await page.waitForTimeout(800)
+    if (await isOnPage(page, ROUTES.recordDetail)) {
+      await expect.poll(() => top(page).locator('[data-test="member-name"]').textContent()).toBe('王子轩')
+    } else {
+      await onPage(page, ROUTES.recordFile)
+    }
   })
 
   it('adding a member from the family page reached from the member detail returns to the family page', async () => {
