@@ -5,7 +5,7 @@ const api = vi.hoisted(() => ({ addFamilyHealth: vi.fn(), addHealthScore: vi.fn(
 const platform = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({})), showToast: vi.fn() }))
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
-vi.mock('./publicFile', () => ({ chooseUploadRecognize: vi.fn(async () => null) }))
+vi.mock('@/utils/publicFile', () => ({ chooseUploadRecognize: vi.fn(async () => null) }))
 
 import { setStorageSync } from '@/platform'
 import { useFamilyStore } from '@/store/family'

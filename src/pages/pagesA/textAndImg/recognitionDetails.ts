@@ -6,8 +6,9 @@ import { getFamilyId } from '@/common/identity'
 import { ROUTES, routeUrl } from '@/common/routeTable'
 import { addFamilyHealth, addHealthScore } from '@/api'
 import type { RecognitionResult, RecognizedReport } from '@/api/types'
+import { parseRecordParam } from '@/utils/pageParams'
 import { useFamilyStore } from '@/store/family'
-import { chooseUploadRecognize } from './publicFile'
+import { chooseUploadRecognize } from '@/utils/publicFile'
 import {
   cardsOf,
   checkBeforeSave,
@@ -73,7 +74,7 @@ export function useRecognitionDetails() {
   function load(query: Record<string, string>): void {
     const parsed = parseRecognitionParam(query.data)
     if (!parsed) return
-    apply(parsed, rawDataOf(query.data))
+    apply(parsed, parseRecordParam(query.data)?.data)
   }
 
   function setField(key: string, value: string): void {
@@ -197,13 +198,5 @@ export function useRecognitionDetails() {
     closeMemberPopup,
     saveReportForNewMember,
     retakeAndRecognize,
-  }
-}
-
-function rawDataOf(raw: string | undefined): unknown {
-  try {
-    return (JSON.parse(raw ?? '') as { data?: unknown }).data
-  } catch {
-    return undefined
   }
 }

@@ -1,5 +1,6 @@
 // The recognised fields of a report as the details page edits and files them.
 import type { FamilyMember, HealthFilingBody, RecognitionResult, RecognizedReport } from '@/api/types'
+import { parseRecordParam } from '@/utils/pageParams'
 import { sameId } from '@/store/family'
 import { formatDay, readLocalDate } from './reportDates'
 
@@ -104,15 +105,8 @@ const asTextList = (value: unknown): string[] => (Array.isArray(value) ? value.f
 
 /** The page parameter `data` (already decoded by the page stack), or null when it is not a result. */
 export function parseRecognitionParam(raw: unknown): RecognitionResult | null {
-  if (typeof raw !== 'string' || !raw) return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(raw)
-  } catch {
-    return null
-  }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null
-  const result = parsed as Record<string, unknown>
+  const result = parseRecordParam(raw)
+  if (!result) return null
   return {
     data: editableRecord(result.data),
     file: asTextList(result.file),

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { navigateTo } from '@/platform'
 import { ROUTES } from '@/common/routeTable'
 import { analyzeReport } from '@/api'
+import { parseRecordParam } from '@/utils/pageParams'
 import { useFamilyStore } from '@/store/family'
 import { createTypewriter } from './typewriter'
 
@@ -10,15 +11,10 @@ export type InterpretationPhase = 'idle' | 'loading' | 'typing' | 'done' | 'fail
 
 /** The report text (`res` of the filing body) of the page parameter `data`; null when it is not a filing body. */
 export function reportTextOf(raw: unknown): string | null {
-  if (typeof raw !== 'string' || !raw) return null
-  try {
-    const body = JSON.parse(raw) as unknown
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return null
-    const res = (body as { res?: unknown }).res
-    return typeof res === 'string' ? res : res === undefined || res === null ? '' : JSON.stringify(res)
-  } catch {
-    return null
-  }
+  const body = parseRecordParam(raw)
+  if (!body) return null
+  const res = body.res
+  return typeof res === 'string' ? res : res === undefined || res === null ? '' : JSON.stringify(res)
 }
 
 export function useReportInterpretation() {

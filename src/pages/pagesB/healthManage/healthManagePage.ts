@@ -3,6 +3,7 @@
 import { getMedicalHistoryList, getTagList, getUserTagRelationList } from '@/api'
 import type { FamilyMember } from '@/api/types'
 import { getFamilyId } from '@/common/request'
+import { parseRecordParam } from '@/utils/pageParams'
 import { sameId, useFamilyStore } from '@/store/family'
 import { applyRelations, groupLibrary, readRecords, type TagState } from './tagLibrary'
 
@@ -12,27 +13,6 @@ export interface LoadedPage {
   loaded: boolean
   /** Whether a snapshot is to be taken (the load went through to its end). */
   complete: boolean
-}
-
-/** The member form's hand-off: JSON text, percent-encoded once more by some callers. */
-export function parseAddParams(text: string): Record<string, unknown> | null {
-  for (const candidate of [text, safeDecode(text)]) {
-    try {
-      const parsed = JSON.parse(candidate) as unknown
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, unknown>
-    } catch {
-      // try the next reading
-    }
-  }
-  return null
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
 }
 
 /**
@@ -86,7 +66,7 @@ export async function loadHealthManage(state: TagState, query: Record<string, st
     return none
   }
   if (query.addParams) {
-    const member = parseAddParams(query.addParams)
+    const member = parseRecordParam(query.addParams)
     if (!member) return none
     return { member, loaded: true, complete: true }
   }

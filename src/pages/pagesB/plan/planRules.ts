@@ -5,6 +5,7 @@ import type { PlanRecord } from '@/api/types'
 import { formatPlanTime, getPlanTimePeriod, isBlankValue } from '@/components/plan-list/planTime'
 
 export { formatPlanTime, getPlanTimePeriod }
+export { parseRecordParam } from '@/utils/pageParams'
 
 export interface WeekdayOption {
   label: string
@@ -145,30 +146,6 @@ export function groupHistoryByPreTime(list: readonly PlanRecord[], now: Date = n
   return buildGroups([RECENT_WEEK_TITLE, RECENT_MONTH_TITLE, EARLIER_TITLE], buckets)
 }
 
-/**
- * A record handed over in a page address. The page stack has already undone
- * the address encoding once; a value that is no JSON record gives null.
- */
-export function parseRecordParam(raw: unknown): Record<string, unknown> | null {
-  if (typeof raw !== 'string' || !raw) return null
-  const attempt = (text: string): unknown => {
-    try {
-      return JSON.parse(text)
-    } catch {
-      return undefined
-    }
-  }
-  let parsed = attempt(raw)
-  // A link built by hand may carry the record encoded once more.
-  if (parsed === undefined && /^%7B/i.test(raw)) {
-    try {
-      parsed = attempt(decodeURIComponent(raw))
-    } catch {
-      parsed = undefined
-    }
-  }
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null
-}
 
 /** The `item` of a handed-over {item, isEdit} record, when it is a record. */
 export function handedPlan(param: Record<string, unknown> | null): PlanRecord | null {
