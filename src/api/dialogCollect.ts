@@ -1,6 +1,6 @@
 // Saved answers and answer sharing under "/backend". The user code, user id and
 // system key are filled in here; callers pass the other fields.
-import { getStoredUser, request, type RequestHandle } from '@/common/request'
+import { getCurrentUserId, getStoredUser, request, type RequestHandle } from '@/common/request'
 import type { ConversationShare, DialogCollectPage, SavedAnswerId, StatusOnly } from './types'
 
 export const SYSTEM_KEY = 'halvora'
@@ -10,10 +10,6 @@ export function getUserCode(): string | undefined {
   const user = getStoredUser()
   if (!user) return ''
   return user.userSn === undefined || user.userSn === null ? undefined : String(user.userSn)
-}
-
-function storedUserId(): number | string {
-  return getStoredUser()?.id ?? 0
 }
 
 export function getDialogCollectList(query: { page: number; pageSize: number }): RequestHandle<DialogCollectPage> {
@@ -50,7 +46,7 @@ export function createConversationShare(fields: { answer: string; pet_code?: str
     pet_code: fields.pet_code,
     question: fields.question,
     title: fields.title,
-    user_id: storedUserId(),
+    user_id: getCurrentUserId() ?? 0,
     system_key: SYSTEM_KEY,
   })
 }

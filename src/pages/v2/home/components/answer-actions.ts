@@ -2,7 +2,7 @@
 // share. Saving, unsaving and rating count only when the backend answers 200;
 // any other code has already been shown by the request layer and changes nothing.
 import { setClipboardData, showToast } from '@/platform'
-import { getStoredUser } from '@/common/request'
+import { getCurrentUserId } from '@/common/request'
 import {
   addDialogCollect,
   createConversationShare,
@@ -58,10 +58,6 @@ export function safeShareUrl(value: unknown): string | undefined {
 
 function answerId(message: AssistantMessage): string {
   return message.message_id || message.id || ''
-}
-
-function storedUserId(): number | string {
-  return getStoredUser()?.id || 0
 }
 
 export function createAnswerActions(options: AnswerActionOptions) {
@@ -169,7 +165,7 @@ export function createAnswerActions(options: AnswerActionOptions) {
       if (ratingTaps.get(message) === tap) message.feedback = before ? { rating: before } : undefined
     }
     try {
-      const answer = await api.sendMessageFeedback({ message_id: id, rating: next ?? null, uid: storedUserId(), version: options.getDialogVersion() })
+      const answer = await api.sendMessageFeedback({ message_id: id, rating: next ?? null, uid: getCurrentUserId() ?? 0, version: options.getDialogVersion() })
       if (answer.code !== OK) restore()
     } catch (error) {
       console.warn('[answer] rating failed', error)

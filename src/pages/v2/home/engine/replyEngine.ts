@@ -14,7 +14,7 @@ import {
   type DialogueEvent,
   type DialogueRequest,
 } from '@/api/dialogue'
-import { getStoredUser } from '@/common/request'
+import { getCurrentUserId } from '@/common/request'
 import { showTextToast } from '@/utils/notice'
 import {
   buildCollectData,
@@ -121,10 +121,6 @@ const realClock: EngineClock = {
 }
 
 const realStream: DialogueStreamClient = { start: startDialogueStream, abort: abortDialogueStream }
-
-function storedUserId(): string | number {
-  return getStoredUser()?.id || 0
-}
 
 /** Progress after `count` finished workflow nodes. */
 export function progressForNodes(count: number): number {
@@ -258,7 +254,7 @@ export function createReplyEngine(options: ReplyEngineOptions = {}) {
   function requestReply(query: string, images: Attachment[] = []): void {
     if (disposed) return
     closeEarlierReply()
-    const userId = (options.getUserId ?? storedUserId)()
+    const userId = options.getUserId?.() ?? getCurrentUserId() ?? 0
     if (state.cameraTitle) {
       query = state.cameraTitle
       state.cameraTitle = ''
