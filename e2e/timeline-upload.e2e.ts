@@ -60,6 +60,8 @@ describe('uploading from the medical-records timeline', () => {
     const records = page.locator('.kv-page:visible [data-test="medical-records"]')
     await records.locator('[data-test="list-error"]').waitFor()
     expect(await records.locator('[data-test="list-error"]').textContent()).toContain('加载失败，请稍后重试')
+    // The launch screen fades out over the first page; a tap during the fade lands on it.
+    await page.locator('#splash').waitFor({ state: 'detached' })
     await records.locator('[data-test="list-retry"]').click()
     await expect.poll(() => records.locator('[data-test="timeline-item"]').count()).toBe(10)
     expect(await records.locator('[data-test="list-error"]').count()).toBe(0)

@@ -249,12 +249,13 @@ export function pageNumberSource<T>(options: {
 /**
  * Pages by the id of the last record (`lastId`), `data` the list and `has_more`
  * beside it. An empty page that says more follow keeps the cursor, so the same
- * page is asked for next.
+ * page is asked for next; with `emptyEnds` it ends the list instead.
  */
 export function cursorSource<T>(options: {
   fetch: (cursor: string, size: number) => PromiseLike<unknown>
   size: number
   cursorOf: (record: T) => string
+  emptyEnds?: boolean
 }): PageSource<T, string> {
   return {
     first: '',
@@ -263,7 +264,7 @@ export function cursorSource<T>(options: {
     read(answer, { cursor }) {
       if (!isOk(answer) || !Array.isArray(answer.data)) return null
       const records = answer.data as T[]
-      const last = answer.has_more !== true
+      const last = answer.has_more !== true || (options.emptyEnds === true && records.length === 0)
       return { records, next: records.length ? options.cursorOf(records[records.length - 1]) : cursor, last }
     },
   }
