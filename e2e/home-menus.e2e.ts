@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import { currentRoute, startApp, type Harness } from './support'
-import { listed } from './listSupport'
+import { listed, swipeLeft } from './listSupport'
 
 const HOME = '/pages/v2/home/index'
 const PERMISSIONS = ['geolocation', 'notifications', 'camera']
@@ -43,21 +43,6 @@ async function openDrawer(page: Page): Promise<void> {
 
 async function confirmModal(page: Page): Promise<void> {
   await page.locator('.public-modal__confirm').click()
-}
-
-/** A leftward finger swipe over an element, as real touches. */
-async function swipeLeft(page: Page, selector: string, distance = 120): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!
-  const y = box.y + box.height / 2
-  const from = box.x + box.width * 0.8
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - (i * distance) / 10, y }] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 describe('history drawer', () => {
