@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import LoadState from './load-state.vue'
 import type { LoadPhase } from '@/utils/loadPhase'
 
-function show(phase: LoadPhase, slots: Record<string, string> = {}) {
-  return mount(LoadState, { props: { phase, errorText: '计划加载失败', testPrefix: 'plan' }, slots })
+function show(phase: LoadPhase, slots: Record<string, string> = {}, props: Record<string, string> = {}) {
+  return mount(LoadState, { props: { phase, errorText: '计划加载失败', testPrefix: 'plan', ...props }, slots })
 }
 
 describe('load-state', () => {
@@ -28,6 +28,8 @@ describe('load-state', () => {
 
   it('the empty state takes the page\'s own text; ready shows the block itself', () => {
     expect(show('empty', { empty: '<p>暂无收藏记录</p>' }).get('[data-test="plan-empty"]').text()).toBe('暂无收藏记录')
+    const own = show('empty', {}, { emptyText: '暂无历史对话', emptyPicture: '/oss/empty.png' }).get('[data-test="plan-empty"]')
+    expect([own.text(), own.get('img').attributes('src')]).toEqual(['暂无历史对话', '/oss/empty.png'])
     const ready = show('ready', { default: '<p>内容</p>', empty: '<p>暂无收藏记录</p>' })
     expect(ready.text()).toBe('内容')
   })
