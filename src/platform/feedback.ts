@@ -8,7 +8,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { nextTick } from 'vue'
 import { readableColour } from './theme'
-import { createNoticeQueue, type Placement } from './noticeQueue'
+import { createNoticeQueue, DEFAULT_TOAST_DURATION_MS, type Placement } from './noticeQueue'
 
 export interface ToastOptions {
   title: string
@@ -47,7 +47,7 @@ export interface LoadingOptions {
   mask?: boolean
 }
 
-export const DEFAULT_TOAST_DURATION_MS = 1500
+export { DEFAULT_TOAST_DURATION_MS }
 
 /** Said by an interceptor that shows the toast itself: how long it stays. */
 export interface ToastTaken {

@@ -37,6 +37,9 @@ export interface NoticeScreen<N extends QueuedNotice, L extends LoadingRequest> 
   clearToast(): void
 }
 
+/** How long a platform toast stays when its request names no time. */
+export const DEFAULT_TOAST_DURATION_MS = 1500
+
 /** Waiting notices kept at most; the oldest gives way. */
 export const MAX_WAITING_NOTICES = 3
 
