@@ -71,6 +71,7 @@ describe('toast and modal interceptions', () => {
     platform.showToast({ title: '保存成功', icon: 'success', success })
     platform.eventBus.off('globalShowNotify', heard)
     expect(heard.mock.calls.length).toBe(routed ? 1 : 0)
+    if (routed) expect(heard.mock.calls[0][0]).toStrictEqual({ title: '保存成功', icon: 'success', success })
     expect(success).toHaveBeenCalledTimes(routed ? 0 : 1)
   })
 

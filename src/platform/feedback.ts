@@ -91,7 +91,13 @@ function openVantToast(options: VantToastOptions): void {
   vantToast(vantShown)
 }
 
-function presentToast(options: ToastOptions): Placement {
+interface QueuedToast {
+  text: string
+  holds: boolean
+  options: ToastOptions
+}
+
+function presentToast({ options }: QueuedToast): Placement {
   const taken = toastTaken(options)
   if (taken) return { onToast: false, ms: taken.shownForMs }
   const ms = options.duration && options.duration > 0 ? options.duration : DEFAULT_TOAST_DURATION_MS
@@ -104,11 +110,6 @@ function presentToast(options: ToastOptions): Placement {
   options.success?.()
   options.complete?.()
   return { onToast: true, ms }
-}
-
-interface QueuedToast extends ToastOptions {
-  text: string
-  holds: boolean
 }
 
 const notices = createNoticeQueue<QueuedToast, LoadingOptions>({
@@ -125,7 +126,7 @@ const notices = createNoticeQueue<QueuedToast, LoadingOptions>({
 
 /** A notice: shown now, or after the success notice on screen has had its time. */
 export function showToast(options: ToastOptions): void {
-  notices.notify({ ...options, text: options.title, holds: options.icon === 'success' })
+  notices.notify({ text: options.title, holds: options.icon === 'success', options })
 }
 
 /** Ends the notice on screen and drops those waiting. */
