@@ -113,6 +113,15 @@ describe('membership check and member deletion as the app sends them', () => {
     expect(joined.reason).toBeTruthy()
   })
 
+  it('ignores a health issue for `id` alone, however often it is sent, and sets the flag `ignore` names', async () => {
+    const issue = (await call('GET', '/Api/Family/health?familyId=1')).data.find((r: { isIgnore: number }) => r.isIgnore === 0)
+    const flag = async () => (await call('GET', '/Api/Family/health?familyId=1')).data.find((r: { id: number }) => r.id === issue.id).isIgnore
+    for (let i = 0; i < 2; i++) expect(await call('GET', `/Api/Family/toggleIgnoreHealth?id=${issue.id}`)).toMatchObject({ code: 200, data: { isIgnore: 1 } })
+    expect(await flag()).toBe(1)
+    await call('GET', `/Api/Family/toggleIgnoreHealth?id=${issue.id}&ignore=0`)
+    expect(await flag()).toBe(0)
+  })
+
   it('deletes by `ids` and keeps the other members', async () => {
     expect(await call('POST', '/Api/FamilyV2/del', { ids: 3 })).toMatchObject({ code: 200 })
     const ids = (await call('GET', '/Api/FamilyV2/list')).data.map((m: { id: number }) => m.id)

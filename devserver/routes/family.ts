@@ -314,7 +314,8 @@ export function register(app: DevApp, db: Db): void {
     for (const member of db.membersOf(user.id)) {
       const record = archiveOf(db, member).health.find((r) => r.id === id)
       if (record) {
-        record.isIgnore = ignore === undefined ? 1 - record.isIgnore : Number(ignore) ? 1 : 0
+        // `id` alone ignores (the advice page's "忽略"); `ignore` sets the flag it names.
+        record.isIgnore = ignore === undefined || Number(ignore) ? 1 : 0
         return c.json(ok({ isIgnore: record.isIgnore }))
       }
     }
