@@ -97,7 +97,9 @@ describe('questionnaire', () => {
     await tabs.locator('[data-test="done-head"]').click()
     await tabs.locator('[data-test="done-row"]', { hasText: '头皮护理：温水洗头' }).waitFor()
     const journal = await app.dev.journal()
-    expect(journal.filter((e) => e.path.endsWith('/Api/Plan/complete'))).toHaveLength(1)
+    const completions = journal.filter((e) => e.path.endsWith('/Api/Plan/complete'))
+    // The occurrence's own id ("<planId>-<YYYYMMDD>"), not its plan's.
+    expect(completions.map((e) => e.body)).toEqual([{ id: expect.stringMatching(/^\d+-\d{8}$/) }])
     const scores = journal.filter((e) => e.path.endsWith('/Api/Family/addHealthScore'))
     expect(scores.map((e) => e.body)).toEqual([{ familyId: 1, score: 2 }])
   })

@@ -25,7 +25,7 @@ afterEach(() => {
 })
 
 describe('completing a to-do', () => {
-  it('completes the plan once however often it is tapped, and posts its points once', async () => {
+  it('completes the occurrence (not its plan) once however often it is tapped, and posts its points once', async () => {
     setFamilyId(3)
     const api = fakeApi()
     const tabs = createPlanTabs(api as never)
@@ -33,7 +33,7 @@ describe('completing a to-do', () => {
     const [todo] = tabs.todos.value
     await Promise.all([tabs.markPlanDone(todo), tabs.markPlanDone(todo)])
     await tabs.markPlanDone(todo)
-    expect(api.completePlan.mock.calls).toEqual([[{ id: 7 }]])
+    expect(api.completePlan.mock.calls).toEqual([[{ id: 'o1' }]])
     expect(api.addHealthScore.mock.calls).toEqual([[{ familyId: 3, score: COMPLETION_SCORE }]])
     expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '完成计划成功' }))
   })

@@ -6,7 +6,7 @@ import { getFamilyId } from '@/common/request'
 import { completePlan, getPlanHistory, getPlanList, getTodayPlans } from '@/api/plan'
 import { addHealthScore } from '@/api/family'
 import type { PlanRecord } from '@/api/types'
-import { groupHistoryByPreTime, planIdOf } from '@/pages/pagesB/plan/planRules'
+import { groupHistoryByPreTime } from '@/pages/pagesB/plan/planRules'
 
 /** The tab another page asks this one (and the plan list) to show. */
 export const TARGET_PLAN_TAB_KEY = 'targetPlanTab'
@@ -69,7 +69,7 @@ export function createPlanTabs(api: PlanTabsApi = realApi, now: () => Date = () 
     if (completing.has(key)) return
     completing.add(key)
     try {
-      const answer = await api.completePlan({ id: planIdOf(occurrence) })
+      const answer = await api.completePlan({ id: occurrence.id })
       if (answer.code === 200) {
         showSuccessToast('完成计划成功', { duration: DONE_TOAST_MS })
         postScore()
