@@ -8,6 +8,7 @@ import type { FamilyMember, MedicalHistoryRecord, NewMemberId } from '@/api/type
 import type { HistoryRecord, TagState } from './tagLibrary'
 import { AI_CATEGORY, CUSTOM_CATEGORY } from './tagLibrary'
 import { checkRecordsForSave } from '@/components/form-rows/historyRecordChecks'
+import { noteBatchAnswer } from '@/components/form-rows/recordReadBack'
 import { adoptRecordIds, findAddedMember, reconcileRecords, type UnsureWrites } from './saveReadBack'
 
 export { checkRecordsForSave, adoptRecordIds }
@@ -165,19 +166,12 @@ async function readBackRecords(ctx: SaveContext, deps: SaveDeps, memberId: unkno
   reconcileRecords(ctx.state, answer.data, ctx.unsure)
 }
 
-/** After the batch: records filed get the ids of its answer; where the answer names none, or none came, they are unsure. */
+/** After the batch: records filed take the ids of its answer; where it names none, or none came, they are unsure. */
 function noteBatchOutcome(ctx: SaveContext, sent: HistoryRecord[], result: PromiseSettledResult<Answer | undefined>): void {
-  const fresh = sent.filter((r) => r.id === undefined)
-  if (!fresh.length) return
   const answer = result.status === 'fulfilled' ? result.value : undefined
   if (answer && answer.code !== 200) return
   const stored = Array.isArray(answer?.data) && answer.data.length === sent.length ? (answer.data as MedicalHistoryRecord[]) : null
-  sent.forEach((record, i) => {
-    if (record.id !== undefined) return
-    const id = stored?.[i]?.id
-    if (id !== undefined && id !== null) record.id = id
-    else ctx.unsure.records.set(record, { eventName: record.eventName, diagnosisDate: record.diagnosisDate })
-  })
+  noteBatchAnswer(sent, stored, ctx.unsure.records)
 }
 
 async function writeAll(ctx: SaveContext, deps: SaveDeps, memberId: unknown, lists: SaveLists): Promise<void> {
