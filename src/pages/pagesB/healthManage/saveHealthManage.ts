@@ -8,8 +8,9 @@ import type { FamilyMember, MedicalHistoryRecord, NewMemberId } from '@/api/type
 import type { HistoryRecord, TagState } from './tagLibrary'
 import { AI_CATEGORY, CUSTOM_CATEGORY } from './tagLibrary'
 import { checkRecordsForSave } from '@/components/form-rows/historyRecordChecks'
-import { noteBatchAnswer } from '@/components/form-rows/recordReadBack'
-import { adoptRecordIds, findAddedMember, reconcileRecords, type UnsureWrites } from './saveReadBack'
+import { adoptRecordIds, noteBatchAnswer } from '@/components/form-rows/recordReadBack'
+import { findAddedMember } from '@/utils/addedMember'
+import { reconcileRecords, type UnsureWrites } from './saveReadBack'
 
 export { checkRecordsForSave, adoptRecordIds }
 

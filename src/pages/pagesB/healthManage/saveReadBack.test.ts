@@ -3,7 +3,7 @@ import type { ApiResponse } from '@/common/request'
 import type { FamilyMember, MedicalHistoryRecord } from '@/api/types'
 import { groupLibrary, type TagState } from './tagLibrary'
 import { saveHealthManage, type SaveContext, type SaveDeps } from './saveHealthManage'
-import { findAddedMember, noUnsureWrites } from './saveReadBack'
+import { noUnsureWrites } from './saveReadBack'
 
 const ok = <T>(data: T): ApiResponse<T> => ({ code: 200, msg: '操作成功', data })
 
@@ -158,20 +158,5 @@ describe('a save retried after a failed request', () => {
     expect(await saveHealthManage(save, backend.deps)).toBe('saved')
     expect(backend.calls.del).toBe(1)
     expect(backend.records(1)).toEqual([])
-  })
-})
-
-describe('findAddedMember', () => {
-  const list: FamilyMember[] = [
-    { id: 3, name: '小红', sex: 2, birth: '2010-01-01', rel: 'daughter' },
-    { id: 8, name: '小红', sex: 2, birth: '2012-02-02', rel: 'daughter' },
-    { id: 9, name: '小红', sex: '2', birth: '2010-01-01', rel: 'daughter' },
-  ]
-  it.each<[string, string[] | null, unknown]>([
-    ['the namesake listed before the add is passed over', ['3', '8'], 9],
-    ['without a list from before, the first of that identity', null, 3],
-    ['none when every match was there before', ['3', '8', '9'], undefined],
-  ])('%s', (_case, before, id) => {
-    expect(findAddedMember(list, { name: ' 小红 ', sex: 2, birth: '2010-01-01', rel: 'daughter' }, before)?.id).toBe(id)
   })
 })

@@ -2,11 +2,9 @@
 // answer never came (a dropped connection, a time-out) may have been carried
 // out: the next save first asks what the server holds (the member list, the
 // member's records) and sends only what is missing.
-import type { FamilyMember, MedicalHistoryRecord } from '@/api/types'
+import type { MedicalHistoryRecord } from '@/api/types'
 import { adoptLostRecords, type UnsureRecords } from '@/components/form-rows/recordReadBack'
 import type { TagState } from './tagLibrary'
-
-export { adoptRecordIds } from '@/components/form-rows/recordReadBack'
 
 /** Writes of earlier saves whose outcome is not known. */
 export interface UnsureWrites {
@@ -21,17 +19,6 @@ export interface UnsureWrites {
 }
 
 export const noUnsureWrites = (): UnsureWrites => ({ memberAdd: false, membersBefore: null, records: new Map(), deletes: false })
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
-
-/** Fields by which the member a lost add created is told from the others. */
-const IDENTITY_FIELDS = ['name', 'sex', 'birth', 'rel'] as const
-
-/** The member a lost add created: the first listed with the sent name, sex, birth and relation who was not listed before. */
-export function findAddedMember(list: FamilyMember[], sent: Record<string, unknown>, membersBefore: string[] | null): FamilyMember | undefined {
-  const before = new Set(membersBefore ?? [])
-  return list.find((m) => !before.has(String(m.id)) && IDENTITY_FIELDS.every((field) => text(m[field]) === text(sent[field])))
-}
 
 /**
  * Brings the page's records in line with what the server holds after saves
