@@ -102,8 +102,8 @@ describe('a to-do of the tabbed plan page', () => {
     await page.mouse.click(x, y)
     const firstTapAt = Date.now()
     // The list has reloaded: the next to-do is where the finger is.
-    await expect.poll(() => first.textContent(), { intervals: [20] }).toContain('晚饭散步')
-    await expect.poll(async () => calls(await app.dev.journal(), 'Plan/list').length, { intervals: [20] }).toBe(1)
+    await expect.poll(() => first.textContent(), { interval: 20 }).toContain('晚饭散步')
+    await expect.poll(async () => calls(await app.dev.journal(), 'Plan/list').length, { interval: 20 }).toBe(1)
     expect(Date.now() - firstTapAt).toBeLessThan(TAP_GUARD_MS)
     await page.mouse.click(x, y)
     await page.waitForTimeout(TAP_GUARD_MS)
