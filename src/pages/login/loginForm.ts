@@ -86,12 +86,13 @@ export function createLoginForm(deps: LoginFormDeps) {
   const sendCodeTaps = useSingleFlight(sendCodeNow, { burstMs: TAP_GUARD_MS })
   const codeLoginTaps = useSingleFlight(codeLoginNow, { burstMs: TAP_GUARD_MS })
 
-  async function confirmConsent(): Promise<void> {
+  /** "同意" signs in at once: the tap that opened the dialog is not part of its burst. */
+  function confirmConsent(): Promise<void> {
     state.consentChecked = true
     state.consentDialogVisible = false
     const action = state.pendingAction
     state.pendingAction = null
-    if (action === 'phone') await codeLoginTaps.run()
+    return action === 'phone' ? codeLoginNow() : Promise.resolve()
   }
 
   function rejectConsent(): void {
