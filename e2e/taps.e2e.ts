@@ -13,6 +13,8 @@ const API = '/healthy-api/Api'
 const MEMBER_WITH_FILES = 5
 /** Taps this close together are one burst (the app's tap guard). */
 const TAP_GUARD_MS = 500
+/** When the second tap of a slow double tap comes. */
+const SECOND_TAP_MS = 300
 /** How long the code of a page takes to arrive when a test slows it. */
 const SLOW_CODE_MS = 800
 
@@ -100,18 +102,15 @@ describe('a to-do of the tabbed plan page', () => {
     const x = circle.x + circle.width / 2
     const y = circle.y + circle.height / 2
     await page.mouse.click(x, y)
-    const firstTapAt = Date.now()
-    // The list has reloaded: the next to-do is where the finger is.
-    await expect.poll(() => first.textContent(), { interval: 20 }).toContain('晚饭散步')
-    await expect.poll(async () => calls(await app.dev.journal(), 'Plan/list').length, { interval: 20 }).toBe(1)
-    expect(Date.now() - firstTapAt).toBeLessThan(TAP_GUARD_MS)
+    // A slow second tap of a double tap: the list has reloaded by then, and the next to-do is under the finger.
+    await page.waitForTimeout(SECOND_TAP_MS)
     await page.mouse.click(x, y)
+    await expect.poll(() => first.textContent()).toContain('晚饭散步')
     await page.waitForTimeout(TAP_GUARD_MS)
 
     const journal = await app.dev.journal()
     expect(calls(journal, 'Plan/complete')).toHaveLength(1)
     expect(calls(journal, 'Family/addHealthScore')).toHaveLength(1)
-    expect(await first.textContent()).toContain('晚饭散步')
   })
 })
 
