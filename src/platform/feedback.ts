@@ -4,7 +4,7 @@
 import { showToast as vantToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import { nextTick } from 'vue'
+import { computed, nextTick, ref } from 'vue'
 import { readableColour } from './theme'
 
 export interface ToastOptions {
@@ -45,6 +45,7 @@ export interface LoadingOptions {
 }
 
 export const DEFAULT_TOAST_DURATION_MS = 1500
+const TOAST_CLASS = 'kv-toast'
 
 type Interceptor<T> = (options: T) => boolean | void
 const toastInterceptors: Interceptor<ToastOptions>[] = []
@@ -77,8 +78,9 @@ export function showToast(options: ToastOptions): void {
     duration: options.duration ?? DEFAULT_TOAST_DURATION_MS,
     forbidClick: options.mask ?? false,
     position: options.position === 'middle' || !options.position ? 'middle' : options.position,
-    className: 'kv-toast',
+    className: TOAST_CLASS,
   })
+  void nextTick(announceToasts)
   options.success?.()
   options.complete?.()
 }
@@ -88,11 +90,46 @@ export function hideToast(): void {
 }
 
 export function showLoading(options: LoadingOptions = {}): void {
-  showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 })
+  showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0, className: TOAST_CLASS })
+  void nextTick(announceToasts)
 }
 
 export function hideLoading(): void {
   closeToast()
+}
+
+const openDialogs = ref(0)
+
+/** Whether a confirm dialog is on screen (reactive): overlays such as the guide tour wait for it to close. */
+export const dialogShowing = computed(() => openDialogs.value > 0)
+
+/** Counts a dialog as on screen until the returned release is called (once; later calls do nothing). */
+export function holdDialog(): () => void {
+  openDialogs.value += 1
+  let held = true
+  return () => {
+    if (!held) return
+    held = false
+    openDialogs.value -= 1
+  }
+}
+
+let releaseKitDialog = () => {}
+
+/**
+ * The kit shows one dialog at a time: a new one replaces the last, and a step
+ * back in the history closes it, both without an answer.
+ */
+function holdKitDialog(): () => void {
+  releaseKitDialog()
+  const hold = holdDialog()
+  const release = () => {
+    hold()
+    globalThis.removeEventListener?.('popstate', release)
+  }
+  globalThis.addEventListener?.('popstate', release)
+  releaseKitDialog = release
+  return release
 }
 
 /** Shows a confirm dialog and resolves with the user's answer (callbacks are still called). */
@@ -106,6 +143,7 @@ export function showModal(options: ModalOptions): Promise<ModalAnswer> {
       },
     }
     if (taken(modalInterceptors, answered)) return
+    const release = holdKitDialog()
     const showCancel = options.showCancel ?? true
     const open = showCancel ? showConfirmDialog : showDialog
     const shown = open({
@@ -120,7 +158,18 @@ export function showModal(options: ModalOptions): Promise<ModalAnswer> {
     shown
       .then(() => answered.success?.({ confirm: true, cancel: false }))
       .catch(() => answered.success?.({ confirm: false, cancel: true }))
-      .finally(() => options.complete?.())
+      .finally(() => {
+        release()
+        options.complete?.()
+      })
+  })
+}
+
+/** The kit draws a toast as a dialog; it is a status message, read out without taking focus. */
+function announceToasts(): void {
+  document.querySelectorAll<HTMLElement>(`.${TOAST_CLASS}[role="dialog"]`).forEach((toast) => {
+    toast.setAttribute('role', 'status')
+    toast.setAttribute('aria-live', 'polite')
   })
 }
 
