@@ -18,7 +18,11 @@ const READABLE_SHADES: Record<string, string> = {
   '#b0b3b8': 'var(--kv-text-hint)',
   '#ff5b5b': 'var(--kv-danger-text)',
   '#e54545': 'var(--kv-danger-text)',
+  '#ff4d4f': 'var(--kv-danger-text)',
+  '#ff4444': 'var(--kv-danger-text)',
   '#e88a1a': 'var(--kv-warning-text)',
+  '#fa8c16': 'var(--kv-warning-text)',
+  '#ff6b35': 'var(--kv-highlight-text)',
   '#3c7be0': 'var(--kv-info-text)',
   '#1989fa': 'var(--kv-link)',
 }

@@ -48,7 +48,7 @@ describe('public-modal as the user sees it', () => {
     expect(wrapper.find('[data-test="modal-divider"]').exists()).toBe(false)
     const confirm = wrapper.find('[data-test="modal-confirm"]')
     expect(confirm.text()).toBe('删除')
-    expect(confirm.attributes('style')).toMatch(/#FF4D4F|rgb\(255, 77, 79\)/i)
+    expect(confirm.attributes('style')).toContain('var(--kv-danger-text)')
   })
 
   it.each`
