@@ -10,6 +10,7 @@ import type { RecognitionResult, RecognizedReport } from '@/api/types'
 import { parseRecordParam } from '@/utils/pageParams'
 import { useFamilyStore } from '@/store/family'
 import { chooseUploadRecognize } from '@/utils/publicFile'
+import { useSingleFlight } from '@/components/composables/useSingleFlight'
 import {
   cardsOf,
   checkBeforeSave,
@@ -50,7 +51,9 @@ export function useRecognitionDetails() {
   const record = ref<RecognizedReport>({})
   const loaded = ref(false)
   const index = ref(0)
-  const saving = ref(false)
+  // Both filings share one flight: one request at a time, and the button busy meanwhile.
+  const filing = useSingleFlight((work: () => Promise<void>) => work())
+  const saving = filing.busy
   const filed = ref(false)
   const centerPopShown = ref(false)
   const memberPopupShown = ref(false)
@@ -95,8 +98,7 @@ export function useRecognitionDetails() {
     picker.key = null
   }
 
-  async function saveRecognizedReport(): Promise<void> {
-    if (saving.value) return
+  async function fileReport(): Promise<void> {
     if (filed.value) return showTextToast(ALREADY_FILED_TEXT)
     const check = checkBeforeSave(record.value)
     if (!check.ok) return showTextToast(check.toast)
@@ -108,7 +110,6 @@ export function useRecognitionDetails() {
     }
     record.value = cutReportDate(record.value)
     const body = filingBody(record.value, result, target)
-    saving.value = true
     try {
       const answer = await addFamilyHealth({ ...body })
       const code = Number(answer.code)
@@ -125,10 +126,9 @@ export function useRecognitionDetails() {
       }
     } catch {
       // The request layer has shown its notice.
-    } finally {
-      saving.value = false
     }
   }
+  const saveRecognizedReport = () => filing.run(fileReport)
 
   function closeCenterPop(): void {
     centerPopShown.value = false
@@ -144,14 +144,9 @@ export function useRecognitionDetails() {
     memberPopupShown.value = false
   }
 
-  async function saveReportForNewMember(payload: unknown): Promise<void> {
-    const id = newMemberId(payload)
-    if (id === null) return showTextToast('添加成员失败')
-    showSuccessToast('添加成员成功')
-    memberPopupShown.value = false
-    if (saving.value || filed.value) return
+  async function fileForNewMember(id: string | number): Promise<void> {
+    if (filed.value) return
     const body = filingBody(cutReportDate(record.value), result, id)
-    saving.value = true
     try {
       const answer = await addFamilyHealth({ ...body })
       if (Number(answer.code) === 200) {
@@ -163,9 +158,15 @@ export function useRecognitionDetails() {
       }
     } catch {
       // The request layer has shown its notice.
-    } finally {
-      saving.value = false
     }
+  }
+
+  async function saveReportForNewMember(payload: unknown): Promise<void> {
+    const id = newMemberId(payload)
+    if (id === null) return showTextToast('添加成员失败')
+    showSuccessToast('添加成员成功')
+    memberPopupShown.value = false
+    await filing.run(() => fileForNewMember(id))
   }
 
   async function retakeAndRecognize(): Promise<void> {

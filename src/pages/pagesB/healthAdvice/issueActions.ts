@@ -5,6 +5,7 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import type { ApiResponse } from '@/common/request'
 import type { HealthReport } from '@/api/types'
+import { useSingleFlight } from '@/components/composables/useSingleFlight'
 
 export const IGNORED_TEXT = '操作成功'
 
@@ -21,8 +22,6 @@ export const isOpenIssue = (issue: HealthReport) => issue.isIgnore === 0
 
 export function createIssueActions(issues: Ref<HealthReport[]>, deps: IssueActionsDeps) {
   const menuId = ref<string | null>(null)
-  /** An ignore and the reload after it run to the end before another can start. */
-  const ignoring = ref(false)
   const shown = (id: unknown) => issues.value.find((issue) => String(issue.id) === String(id))
   const openShown = (id: unknown) => {
     const issue = shown(id)
@@ -35,6 +34,21 @@ export function createIssueActions(issues: Ref<HealthReport[]>, deps: IssueActio
     if (!issue) menuId.value = null
   })
 
+  async function ignoreOnce(issue: HealthReport): Promise<void> {
+    if (!(await deps.confirm())) return
+    // The list may have been reloaded while the dialog was up.
+    const target = openShown(issue.id)
+    if (!target) return
+    const answer = await deps.ignore(target.id)
+    if (answer.code !== 200) return
+    target.isIgnore = 1
+    deps.toast(IGNORED_TEXT)
+    await deps.reload()
+  }
+  /** An ignore and the reload after it run to the end before another can start. */
+  const flight = useSingleFlight(ignoreOnce)
+  const ignoring = flight.busy
+
   function toggleMenu(issue: HealthReport): void {
     if (ignoring.value || !openShown(issue.id)) return
     menuId.value = menuId.value === String(issue.id) ? null : String(issue.id)
@@ -46,21 +60,7 @@ export function createIssueActions(issues: Ref<HealthReport[]>, deps: IssueActio
 
   async function ignoreIssue(issue: HealthReport): Promise<void> {
     closeMenu()
-    if (ignoring.value || !openShown(issue.id)) return
-    ignoring.value = true
-    try {
-      if (!(await deps.confirm())) return
-      // The list may have been reloaded while the dialog was up.
-      const target = openShown(issue.id)
-      if (!target) return
-      const answer = await deps.ignore(target.id)
-      if (answer.code !== 200) return
-      target.isIgnore = 1
-      deps.toast(IGNORED_TEXT)
-      await deps.reload()
-    } finally {
-      ignoring.value = false
-    }
+    if (openShown(issue.id)) await flight.run(issue)
   }
 
   return { menuIssue, ignoring, toggleMenu, closeMenu, ignoreIssue }
