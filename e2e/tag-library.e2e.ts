@@ -133,19 +133,25 @@ describe('tag library of the current member', () => {
   })
 })
 
+/** Opens the library in add mode for a new member, and gives that member one dated record. */
+async function newMemberWithRecord(page: Page, member: Record<string, unknown>, eventName: string) {
+  const addParams = JSON.stringify({ id: '', height: 120, weight: 22, bloodType: '', physiologicalStage: '', ...member })
+  await app.open(routeUrl(ROUTES.healthManage, { addParams, from: 'addPerson' }))
+  const library = page.locator(PAGE)
+  await library.locator('[data-test=tab-5]').click()
+  await library.locator('[data-test=record-add]').click()
+  await library.locator('[data-test=record-name]').click()
+  await page.fill('[data-test=event-input]', eventName)
+  await page.click('[data-test=event-confirm]')
+  await library.locator('[data-test=record-date]').click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  return library
+}
+
 describe('tag library save in add mode', () => {
   it('reports a refused write as "保存失败", stays, and a retry neither creates the member again nor files the record twice', async () => {
     const { page } = app
-    const addParams = JSON.stringify({ id: '', name: '赵小北', sex: 1, birth: '2015-06-01', height: 140, weight: 35, rel: 'son', bloodType: '', physiologicalStage: '' })
-    await app.open(routeUrl(ROUTES.healthManage, { addParams, from: 'addPerson' }))
-    const library = page.locator(PAGE)
-    await library.locator('[data-test=tab-5]').click()
-    await library.locator('[data-test=record-add]').click()
-    await library.locator('[data-test=record-name]').click()
-    await page.fill('[data-test=event-input]', '哮喘')
-    await page.click('[data-test=event-confirm]')
-    await library.locator('[data-test=record-date]').click()
-    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    const library = await newMemberWithRecord(page, { name: '赵小北', sex: 1, birth: '2015-06-01', height: 140, weight: 35, rel: 'son' }, '哮喘')
     await app.dev.fault({ path: `${API}/Tag/syncUserTags`, body: JSON.stringify({ code: -1, msg: '同步失败', data: null }), times: 1 })
 
     await library.locator('[data-test=library-save]').click()
@@ -168,22 +174,6 @@ describe('tag library save in add mode', () => {
 })
 
 describe('tag library save after a lost answer', () => {
-  async function newMemberWithRecord(page: Page, name: string): Promise<ReturnType<Page['locator']>> {
-    const addParams = JSON.stringify({ id: '', name, sex: 2, birth: '2016-03-01', height: 120, weight: 22, rel: 'daughter', bloodType: '', physiologicalStage: '' })
-    await app.open(routeUrl(ROUTES.healthManage, { addParams, from: 'addPerson' }))
-    const library = page.locator(PAGE)
-    await library.locator('[data-test=tab-3]').click()
-    await library.locator('[data-test=library-tag]').first().click()
-    await library.locator('[data-test=tab-5]').click()
-    await library.locator('[data-test=record-add]').click()
-    await library.locator('[data-test=record-name]').click()
-    await page.fill('[data-test=event-input]', '湿疹')
-    await page.click('[data-test=event-confirm]')
-    await library.locator('[data-test=record-date]').click()
-    await page.locator('.van-popup:visible .van-picker__confirm').click()
-    return library
-  }
-
   async function storedOf(memberId: unknown): Promise<{ records: unknown[]; tags: unknown[] }> {
     const get = (path: string) => fetch(`${app.url}${API}/${path}`, { headers: { Authorization: token } }).then((r) => r.json() as Promise<{ data: unknown[] }>)
     return { records: (await get(`MedicalHistoryV2/list?memberId=${memberId}`)).data, tags: (await get(`Tag/getUserTagRelationList?family_id=${memberId}`)).data }
@@ -194,7 +184,9 @@ describe('tag library save after a lost answer', () => {
     ['the record save', 'MedicalHistoryV2/batchSave', '赵小西'],
   ])('%s carried out without an answer: the retry reads back and leaves one member with one record', async (_what, path, name) => {
     const { page } = app
-    const library = await newMemberWithRecord(page, name)
+    const library = await newMemberWithRecord(page, { name, sex: 2, birth: '2016-03-01', rel: 'daughter' }, '湿疹')
+    await library.locator('[data-test=tab-3]').click()
+    await library.locator('[data-test=library-tag]').first().click()
     await app.dev.fault({ path: `${API}/${path}`, lose: true, times: 1 })
     await library.locator('[data-test=library-save]').click()
     await expect.poll(() => page.locator('.public-notify').textContent()).toBe('保存失败')

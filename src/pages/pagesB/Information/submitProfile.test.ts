@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createProfileForm } from './personalData'
 import { groupLibrary, type HistoryEntry } from './healthTags'
 import { submitProfile, type SubmitDeps, type SubmitInput } from './submitProfile'
+import { fakeRecordStore, type SentRecord, type StoredRecord } from '@/testing/fakeRecordStore'
 
 const OK = { code: 200, data: null }
 
@@ -142,22 +143,16 @@ describe('submitProfile', () => {
 describe('a profile save retried after a lost history answer', () => {
   /** A history store whose first batch save is carried out and its answer lost. */
   function lossyHistory() {
-    const stored: Array<{ id: number; eventName: string; diagnosisDate: string }> = []
-    let nextId = 700
+    const stored: StoredRecord[] = []
+    const store = fakeRecordStore(700)
     let lose = true
-    const batchSaveMedicalHistory = vi.fn(async ({ records }: { records: Array<{ id?: number; eventName: string; diagnosisDate: string }> }) => {
-      const saved = records.map((r) => {
-        const known = stored.find((s) => s.id === r.id)
-        if (known) return Object.assign(known, r)
-        const created = { ...r, id: nextId++ }
-        stored.push(created)
-        return created
-      })
+    const batchSaveMedicalHistory = vi.fn(async ({ records }: { records: SentRecord[] }) => {
+      const saved = store.batchSave(stored, records)
       if (lose) {
         lose = false
         throw new Error('answer lost')
       }
-      return { code: 200, data: saved.map((r) => ({ ...r })) }
+      return { code: 200, data: saved }
     })
     const getMedicalHistoryList = vi.fn(async () => ({ code: 200, data: stored.map((r) => ({ ...r })) }))
     const delMediCalHistoryV2 = vi.fn(async ({ ids }: { ids: string }) => {

@@ -4,6 +4,7 @@ import type { FamilyMember, MedicalHistoryRecord } from '@/api/types'
 import { groupLibrary, type TagState } from './tagLibrary'
 import { saveHealthManage, type SaveContext, type SaveDeps } from './saveHealthManage'
 import { noUnsureWrites } from './saveReadBack'
+import { fakeRecordStore, type StoredRecord } from '@/testing/fakeRecordStore'
 
 const ok = <T>(data: T): ApiResponse<T> => ({ code: 200, msg: '操作成功', data })
 
@@ -13,7 +14,7 @@ type Failure = 'lost' | 'unreached'
 
 /** A backend in memory whose next answer of an operation can be made to fail. */
 function fakeBackend(members: FamilyMember[]) {
-  let nextId = 100
+  const store = fakeRecordStore()
   const records = new Map<string, MedicalHistoryRecord[]>()
   const systemTags = new Map<string, unknown[]>()
   const namedTags = new Map<string, unknown[]>()
@@ -34,7 +35,7 @@ function fakeBackend(members: FamilyMember[]) {
 
   const deps: SaveDeps = {
     addFamilyMember: (body) => run('add', () => {
-      const id = nextId++
+      const id = store.nextId()
       members.push({ ...body, id } as FamilyMember)
       return ok<number | null>(id)
     }),
@@ -43,17 +44,7 @@ function fakeBackend(members: FamilyMember[]) {
       return ok(listed)
     }),
     familyList: () => listed,
-    batchSaveMedicalHistory: ({ memberId, records: sent }) => run('batch', () => {
-      const stored = recordsOf(memberId)
-      const saved = sent.map((r) => {
-        const known = stored.find((s) => s.id === r.id)
-        if (known) return Object.assign(known, r)
-        const created = { ...r, id: nextId++ }
-        stored.push(created)
-        return created
-      })
-      return ok(saved.map((r) => ({ ...r })))
-    }),
+    batchSaveMedicalHistory: ({ memberId, records: sent }) => run('batch', () => ok(store.batchSave(recordsOf(memberId) as StoredRecord[], sent))),
     delMediCalHistoryV2: ({ ids }) => run('del', () => {
       const gone = ids.split(',').map(Number)
       for (const list of records.values()) list.splice(0, list.length, ...list.filter((r) => !gone.includes(r.id!)))
