@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { ROUTES } from '../src/common/routeTable'
-import { currentRoute, startApp, type Harness, type JournalEntry } from './support'
+import { currentRoute, ERROR_RED, startApp, type Harness, type JournalEntry } from './support'
 
 let app: Harness
 const API = '/healthy-api/Api'
@@ -137,7 +137,7 @@ describe('member form', () => {
     const expectNotice = async (text: string) => {
       await form.locator('[data-test=person-submit]').click()
       await expect.poll(() => banner(page)).toBe(text)
-      expect(await page.locator('.public-notify').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 77, 79)')
+      expect(await page.locator('.public-notify').evaluate((el) => getComputedStyle(el).color)).toBe(ERROR_RED)
     }
     await expectNotice('请输入姓名')
     await page.fill('[data-test=person-name]', '小明')
@@ -232,5 +232,31 @@ describe('family page states', () => {
     await page.click('[data-test=family-retry]')
     await expect.poll(() => page.locator('[data-test=family-member]').count()).toBeGreaterThan(0)
     expect(await page.locator('[data-test=family-failed]').count()).toBe(0)
+  })
+})
+
+describe('the family page of an ordinary member', () => {
+  let joined: Harness
+
+  beforeAll(async () => {
+    joined = await startApp()
+    await joined.signIn('13700137000')
+  })
+  afterAll(() => joined?.close())
+
+  it('shows 王小明 as the administrator and 李婉清 among the members, and the add button refuses her', async () => {
+    const { page } = joined
+    await joined.open(ROUTES.family)
+    const topCard = page.locator('[data-test=family-top]')
+    await expect.poll(() => topCard.textContent()).toContain('王小明')
+    expect(await topCard.textContent()).toContain('管理员')
+    await expect.poll(() => page.locator('[data-test=family-member]', { hasText: '李婉清' }).count()).toBe(1)
+    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
+    await shot(page, 'family-ordinary-member-list')
+    await page.click('[data-test=family-add]')
+    await expect.poll(() => page.locator('.van-dialog:visible').textContent()).toContain('您是家庭成员，无法添加新成员，请联系家庭管理员操作')
+    await page.waitForTimeout(400)
+    await shot(page, 'family-ordinary-member')
+    expect(await currentRoute(page)).toBe('pages/pagesB/family/family')
   })
 })

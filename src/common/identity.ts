@@ -74,6 +74,16 @@ export function getStoredUser(): UserInfo | null {
   }
 }
 
+/** Stores the signed-in user's record as its JSON text. */
+export function setStoredUser(user: UserInfo | Record<string, unknown>): void {
+  setStorageSync(USER_INFO_KEY, JSON.stringify(user))
+}
+
+/** Merges saved fields into the stored user's record. */
+export function mergeStoredUser(fields: Record<string, unknown>): void {
+  setStoredUser({ ...(getStoredUser() ?? {}), ...fields })
+}
+
 /** The signed-in user's id, falsy when nobody is signed in. */
 export function getCurrentUserId(): number | string | undefined {
   return getStoredUser()?.id || undefined

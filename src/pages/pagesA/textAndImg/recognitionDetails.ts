@@ -1,7 +1,8 @@
 // The recognition details page: load the result, edit, file it to a member,
 // and the road for a report of somebody who is no member yet.
 import { computed, reactive, ref } from 'vue'
-import { navigateTo, showToast } from '@/platform'
+import { navigateTo } from '@/platform'
+import { showSuccessToast, showTextToast } from '@/utils/notice'
 import { getFamilyId } from '@/common/identity'
 import { ROUTES, routeUrl } from '@/common/routeTable'
 import { addFamilyHealth, addHealthScore } from '@/api'
@@ -9,6 +10,7 @@ import type { RecognitionResult, RecognizedReport } from '@/api/types'
 import { parseRecordParam } from '@/utils/pageParams'
 import { useFamilyStore } from '@/store/family'
 import { chooseUploadRecognize } from '@/utils/publicFile'
+import { useSingleFlight } from '@/components/composables/useSingleFlight'
 import {
   cardsOf,
   checkBeforeSave,
@@ -36,8 +38,6 @@ export interface MemberDefaults {
   birth: string
 }
 
-const toast = (title: string) => showToast({ title, icon: 'none' })
-
 /** The popup's answer: the new member's id, or a record holding it. */
 export function newMemberId(payload: unknown): string | number | null {
   const id = payload && typeof payload === 'object' ? (payload as { id?: unknown }).id : payload
@@ -51,7 +51,9 @@ export function useRecognitionDetails() {
   const record = ref<RecognizedReport>({})
   const loaded = ref(false)
   const index = ref(0)
-  const saving = ref(false)
+  // Both filings share one flight: one request at a time, and the button busy meanwhile.
+  const filing = useSingleFlight((work: () => Promise<void>) => work())
+  const saving = filing.busy
   const filed = ref(false)
   const centerPopShown = ref(false)
   const memberPopupShown = ref(false)
@@ -68,7 +70,7 @@ export function useRecognitionDetails() {
     index.value = 0
     loaded.value = true
     filed.value = false
-    if (lacksExpectedKeys(rawData)) toast(MISSING_KEYS_TEXT)
+    if (lacksExpectedKeys(rawData)) showTextToast(MISSING_KEYS_TEXT)
   }
 
   function load(query: Record<string, string>): void {
@@ -96,11 +98,10 @@ export function useRecognitionDetails() {
     picker.key = null
   }
 
-  async function saveRecognizedReport(): Promise<void> {
-    if (saving.value) return
-    if (filed.value) return toast(ALREADY_FILED_TEXT)
+  async function fileReport(): Promise<void> {
+    if (filed.value) return showTextToast(ALREADY_FILED_TEXT)
     const check = checkBeforeSave(record.value)
-    if (!check.ok) return toast(check.toast)
+    if (!check.ok) return showTextToast(check.toast)
     let target: string | number = getFamilyId() || (family.currentMember?.id ?? '')
     const named = memberNamed(family.familyList, record.value.name ?? '')
     if (named?.id !== undefined) {
@@ -109,7 +110,6 @@ export function useRecognitionDetails() {
     }
     record.value = cutReportDate(record.value)
     const body = filingBody(record.value, result, target)
-    saving.value = true
     try {
       const answer = await addFamilyHealth({ ...body })
       const code = Number(answer.code)
@@ -120,16 +120,15 @@ export function useRecognitionDetails() {
         void addHealthScore({ familyId: target, score: FILED_REPORT_SCORE }).then(undefined, () => undefined)
         // Told on the interpretation page, which is on screen from now on.
         await navigateTo({ url: routeUrl(ROUTES.reportInterpretation, { data: JSON.stringify(body), healthId: String(answer.data?.healthId ?? '') }) }).catch(() => undefined)
-        toast('添加成功')
+        showSuccessToast('添加成功')
       } else {
-        toast(answer.msg ? String(answer.msg) : '网络错误')
+        showTextToast(answer.msg ? String(answer.msg) : '网络错误')
       }
     } catch {
       // The request layer has shown its notice.
-    } finally {
-      saving.value = false
     }
   }
+  const saveRecognizedReport = () => filing.run(fileReport)
 
   function closeCenterPop(): void {
     centerPopShown.value = false
@@ -145,28 +144,29 @@ export function useRecognitionDetails() {
     memberPopupShown.value = false
   }
 
-  async function saveReportForNewMember(payload: unknown): Promise<void> {
-    const id = newMemberId(payload)
-    if (id === null) return toast('添加成员失败')
-    toast('添加成员成功')
-    memberPopupShown.value = false
-    if (saving.value || filed.value) return
+  async function fileForNewMember(id: string | number): Promise<void> {
+    if (filed.value) return
     const body = filingBody(cutReportDate(record.value), result, id)
-    saving.value = true
     try {
       const answer = await addFamilyHealth({ ...body })
       if (Number(answer.code) === 200) {
         filed.value = true
-        toast('保存成功')
+        showSuccessToast('保存成功')
         void addHealthScore({ familyId: id, score: FILED_REPORT_SCORE }).then(undefined, () => undefined)
       } else {
-        toast(answer.msg ? String(answer.msg) : '保存健康数据失败')
+        showTextToast(answer.msg ? String(answer.msg) : '保存健康数据失败')
       }
     } catch {
       // The request layer has shown its notice.
-    } finally {
-      saving.value = false
     }
+  }
+
+  async function saveReportForNewMember(payload: unknown): Promise<void> {
+    const id = newMemberId(payload)
+    if (id === null) return showTextToast('添加成员失败')
+    showSuccessToast('添加成员成功')
+    memberPopupShown.value = false
+    await filing.run(() => fileForNewMember(id))
   }
 
   async function retakeAndRecognize(): Promise<void> {

@@ -1,7 +1,8 @@
 // The saved answers page's state and actions: paging 15 at a time, refresh,
 // removal and reopening an answer's conversation on the home page.
 import dayjs from 'dayjs'
-import { hideLoading, reLaunch, showLoading, showModal, showToast } from '@/platform'
+import { hideLoading, reLaunch, showLoading, showModal } from '@/platform'
+import { showSuccessToast, showTextToast } from '@/utils/notice'
 import { ROUTES, routeUrl } from '@/common/routeTable'
 import { deleteDialogCollect, getDialogCollectList } from '@/api/dialogCollect'
 import type { DialogCollectItem } from '@/api/types'
@@ -45,7 +46,7 @@ export function createCollectList(stopRefresh: () => void = () => undefined) {
   const state = pager.state
 
   function failed(): void {
-    if (pager.state.status === 'failed') showToast({ title: COLLECT_TEXTS.loadFailed, icon: 'none' })
+    if (pager.state.status === 'failed') showTextToast(COLLECT_TEXTS.loadFailed)
   }
 
   /**
@@ -77,10 +78,10 @@ export function createCollectList(stopRefresh: () => void = () => undefined) {
     }
     hideLoading()
     if (!done) {
-      showToast({ title: COLLECT_TEXTS.removeFailed, icon: 'none' })
+      showTextToast(COLLECT_TEXTS.removeFailed)
       return
     }
-    showToast({ title: COLLECT_TEXTS.removed, icon: 'success' })
+    showSuccessToast(COLLECT_TEXTS.removed)
     await loadCollections(true)
   }
 

@@ -3,7 +3,8 @@
 // to the home page.
 import { computed, reactive } from 'vue'
 import dayjs, { type Dayjs } from 'dayjs'
-import { reLaunch, showModal, showToast } from '@/platform'
+import { reLaunch, showModal } from '@/platform'
+import { showSuccessToast, showTextToast } from '@/utils/notice'
 import { ROUTES, routeUrl } from '@/common/routeTable'
 import type { ConversationSummary } from '@/api/types'
 import { usePageDataStore } from '@/store/pageData'
@@ -54,7 +55,7 @@ export function createHistoryPage() {
 
   /** Each arrival at the end of a list that has ended says so; the list asks for the next page itself. */
   function reachEnd(): void {
-    if (pager.state.status === 'ended') showToast({ title: HISTORY_TEXTS.noMore, icon: 'none', duration: NOTICE_MS })
+    if (pager.state.status === 'ended') showTextToast(HISTORY_TEXTS.noMore, { duration: NOTICE_MS })
   }
 
   const { toggleManage, toggleSelect } = createManageSelection(state)
@@ -76,10 +77,10 @@ export function createHistoryPage() {
     const answer = await showModal({ title: HISTORY_TEXTS.confirmTitle, content: `确定删除选定的 ${ids.length} 条对话记录吗？`, confirmColor: DELETE_COLOR })
     if (!answer.confirm) return
     if (!(await deleteConversationIds(ids))) {
-      showToast({ title: HISTORY_TEXTS.deleteFailed, icon: 'none', duration: NOTICE_MS })
+      showTextToast(HISTORY_TEXTS.deleteFailed, { duration: NOTICE_MS })
       return
     }
-    showToast({ title: HISTORY_TEXTS.deleted, icon: 'success', duration: NOTICE_MS })
+    showSuccessToast(HISTORY_TEXTS.deleted, { duration: NOTICE_MS })
     const gone = new Set(ids)
     pager.remove((c) => !gone.has(conversationKey(c)))
     state.selectedIds = []

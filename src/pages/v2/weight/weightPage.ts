@@ -1,9 +1,11 @@
 // The weight page's state and its loads, entry and month switches. The view
 // binds to it; the calendar maths are in weightCalendar.ts.
 import { nextTick, reactive } from 'vue'
-import { getStorageSync, hideLoading, rpx, setStorageSync, showLoading, showToast } from '@/platform'
+import { getStorageSync, hideLoading, rpx, setStorageSync, showLoading } from '@/platform'
+import { showTextToast } from '@/utils/notice'
 import { getWeightCalendar, getWeightInfo, saveWeight } from '@/api/weight'
 import type { WeightDaySummary } from '@/api/types'
+import { useSingleFlight } from '@/components/composables/useSingleFlight'
 import {
   buildMarks,
   calendarOf,
@@ -61,7 +63,6 @@ export function createWeightPage(options: WeightPageOptions = {}) {
     minWeight: '' as number | string,
     rulerOpen: false,
     rulerValue: 60,
-    saving: false,
     tour: { visible: false, steps: [] as ReturnType<typeof weightGuideSteps>, storageKey: GUIDE_WEIGHT_KEY, footerStyle: weightGuideFooterStyle(rpx) },
   })
   let disposed = false
@@ -135,7 +136,7 @@ export function createWeightPage(options: WeightPageOptions = {}) {
 
   function openWeightEntry(): void {
     if (state.selectedDate > today) {
-      showToast({ title: '未到时间，不可录入', icon: 'none' })
+      showTextToast('未到时间，不可录入')
       return
     }
     state.rulerValue = rulerStart(state.summary)
@@ -143,28 +144,27 @@ export function createWeightPage(options: WeightPageOptions = {}) {
   }
 
   /** The save decides the outcome; reloads after it only refresh what is shown. */
-  async function submitWeightEntry(value: number): Promise<void> {
-    if (state.saving) return
-    state.saving = true
+  async function saveWeightEntry(value: number): Promise<void> {
     showLoading({ title: '保存中...' })
     try {
       const answer = await api.saveWeight({ record_date: state.selectedDate, weight: weightText(value) })
       if (answer.code !== 200) {
-        showToast({ title: '保存失败', icon: 'none' })
+        showTextToast('保存失败')
         return
       }
       await loadWeightCalendar().catch((error) => console.warn('[weight] month reload failed', error))
       await loadWeightDay().catch((error) => console.warn('[weight] day reload failed', error))
       state.rulerOpen = false
-      showToast({ title: '保存成功', icon: 'none' })
+      showTextToast('保存成功')
     } catch (error) {
       console.warn('[weight] save failed', error)
-      showToast({ title: '保存失败', icon: 'none' })
+      showTextToast('保存失败')
     } finally {
       hideLoading()
-      state.saving = false
     }
   }
+  // One save at a time, until the reloads after it are done.
+  const entrySave = useSingleFlight(saveWeightEntry)
 
   async function checkGuide(): Promise<void> {
     if (getStorageSync(GUIDE_WEIGHT_KEY) || state.tour.visible || !options.measureFloatButton) return
@@ -186,7 +186,7 @@ export function createWeightPage(options: WeightPageOptions = {}) {
     timers.clear()
   }
 
-  return { state, today, currentMonth, refresh, loadWeightCalendar, loadWeightDay, chooseDay, onMonthChange, stepMonth, canGoNext, confirmPicker, openWeightEntry, submitWeightEntry, onGuideDone, dispose, later }
+  return { state, today, currentMonth, refresh, loadWeightCalendar, loadWeightDay, chooseDay, onMonthChange, stepMonth, canGoNext, confirmPicker, openWeightEntry, submitWeightEntry: entrySave.run, saving: entrySave.busy, onGuideDone, dispose, later }
 }
 
 export type WeightPage = ReturnType<typeof createWeightPage>

@@ -1,7 +1,8 @@
 // The history drawer's state and actions: paging, select-all, deleting. The
 // view binds to it; gestures and the two links stay in the view.
 import { computed, reactive, shallowRef } from 'vue'
-import { showModal, showToast } from '@/platform'
+import { showModal } from '@/platform'
+import { showSuccessToast, showTextToast } from '@/utils/notice'
 import { DEFAULT_DIALOG_VERSION } from '../engine/replyEngine'
 import { conversationKey, conversationRows, createConversationPager } from './conversationList'
 import { createManageSelection, deleteConversationIds, loadRemainingPages, MANAGE_TEXTS } from './manageSelection'
@@ -29,7 +30,8 @@ export interface DrawerState {
 }
 
 function notice(title: string, success: boolean): void {
-  showToast({ title, icon: success ? 'success' : 'none', duration: NOTICE_MS })
+  if (success) showSuccessToast(title, { duration: NOTICE_MS })
+  else showTextToast(title, { duration: NOTICE_MS })
 }
 
 export function createHistoryDrawer() {

@@ -1,7 +1,8 @@
 // Manage mode of a conversation list (the drawer and the history page):
 // entering and leaving it, the rows picked for a batch delete (by id, in the
 // order picked), "全选" over pages not loaded yet, and the delete call.
-import { hideLoading, showLoading, showToast } from '@/platform'
+import { hideLoading, showLoading } from '@/platform'
+import { showTextToast } from '@/utils/notice'
 import { deleteConversations } from '@/api/conversation'
 import type { Pager } from '@/utils/paging/pager'
 
@@ -50,7 +51,7 @@ export async function loadRemainingPages(pager: Pager<unknown>, size: number, cu
     while (!ended() && current()) {
       const before = pager.state.items.length
       if (!(await pager.loadMore(size))) {
-        if (current() && pager.state.status === 'failed') showToast({ title: MANAGE_TEXTS.loadFailed, icon: 'none' })
+        if (current() && pager.state.status === 'failed') showTextToast(MANAGE_TEXTS.loadFailed)
         return false
       }
       if (pager.state.items.length === before) break
