@@ -44,6 +44,13 @@ export function setFamilyId(id: string | number): void {
   setStorageSync(FAMILY_ID_KEY, id)
 }
 
+/** Makes a member the one archive requests fall back to: its id under "familyId", its record under "familyInfo". */
+export function storeChosenMember(member: { id?: string | number }): void {
+  if (member.id === undefined || member.id === '') return
+  setFamilyId(member.id)
+  setStorageSync(FAMILY_INFO_KEY, JSON.stringify(member))
+}
+
 export interface UserInfo {
   id: number | string
   userSn?: string
@@ -72,6 +79,16 @@ export function getStoredUser(): UserInfo | null {
   } catch {
     return null
   }
+}
+
+/** Stores the signed-in user's record as its JSON text. */
+export function setStoredUser(user: UserInfo | Record<string, unknown>): void {
+  setStorageSync(USER_INFO_KEY, JSON.stringify(user))
+}
+
+/** Merges saved fields into the stored user's record. */
+export function mergeStoredUser(fields: Record<string, unknown>): void {
+  setStoredUser({ ...(getStoredUser() ?? {}), ...fields })
 }
 
 /** The signed-in user's id, falsy when nobody is signed in. */
