@@ -5,16 +5,8 @@ import type { CameraPreview, LensPosition, PickedFile } from '@/platform'
 import { cameraGuideFor } from './cameraGuides'
 import type { OutlineName } from './cameraGuides'
 
-/** Storage key of the hand-off to the home page. */
-export const CAMERA_IMAGE_KEY = '__cameraImage__'
-
-export interface CameraCaptureResult {
-  path: string
-  dotype: string
-  title: string
-  /** Only for a chosen document: the chooser's whole result. */
-  fileInfo?: PickedFile
-}
+import type { CameraCaptureResult } from '@/utils/handoffs'
+export type { CameraCaptureResult }
 
 export const CAMERA_FAILURES = {
   noPermission: '暂无相机权限',

@@ -2,8 +2,6 @@
 // shows them, the score, and the result's level row.
 import type { RawSurveyOption, RawSurveyQuestion, SurveyInfo, SurveyResult } from '@/api/types'
 
-export const SURVEY_INFO_KEY = 'currentSurveyInfo'
-export const SURVEY_RESULT_KEY = 'currentSurveyResult'
 export const DEFAULT_SURVEY_TITLE = '头皮健康检测'
 
 export interface SurveyOption {
