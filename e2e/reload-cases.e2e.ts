@@ -57,3 +57,49 @@ describe('questionnaire', () => {
     await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe(ROUTES.healthTestResult.slice(1))
   })
 })
+
+describe('member form', () => {
+  it('reloaded in edit mode, shows that no member is named instead of an empty form with "删除"', async () => {
+    const { page } = app
+    await app.open(ROUTES.family)
+    await top(page).locator(tid('family-member'), { hasText: '李婉清' }).click()
+    await expect.poll(() => currentRoute(page)).toBe(ROUTES.addPerson.slice(1))
+    await expect.poll(() => top(page).locator(tid('person-name')).inputValue()).toBe('李婉清')
+    await app.reload()
+    const form = top(page)
+    await form.locator(tid('record-missing')).waitFor()
+    expect(await form.getByText('编辑成员').count()).toBe(1)
+    for (const control of ['person-delete', 'person-submit', 'person-name']) expect(await form.locator(tid(control)).count()).toBe(0)
+    await form.locator(tid('record-missing-back')).click()
+    await expect.poll(() => currentRoute(page)).toBe(ROUTES.family.slice(1))
+  })
+
+  it('in add mode a reload keeps the empty form for a new member', async () => {
+    await openAndReload(visitUrl(ROUTE_VISITS.find((v) => v.route === 'addPerson' && v.query.from === 'addFamily')!))
+    const form = top(app.page)
+    await form.locator(tid('person-submit')).waitFor()
+    expect(await form.locator(tid('person-submit')).textContent()).toBe('下一步')
+    expect(await form.locator(tid('person-delete')).count()).toBe(0)
+  })
+})
+
+describe('report detail', () => {
+  it('reloaded, names the member the report is filed to in "归档到谁"', async () => {
+    await openAndReload(visitUrl(ROUTE_VISITS.find((v) => v.route === 'reportDetail')!, seeded))
+    const detail = top(app.page)
+    await expect.poll(() => detail.locator(tid('report-owner')).textContent()).toBe('王小明')
+    await detail.locator(tid('report-edit')).click()
+    await detail.locator(tid('report-owner-row')).click()
+    await expect.poll(() => app.page.locator(tid('owner-option')).count()).toBe(6)
+  })
+
+  it.each([
+    ['without an id', ROUTES.reportDetail],
+    ['with an id the backend does not have', `${ROUTES.reportDetail}?id=99999`],
+  ])('%s, shows that no report is named, with no edit, ignore or delete', async (_case, url) => {
+    await openAndReload(url)
+    const detail = top(app.page)
+    await detail.locator(tid('record-missing')).waitFor()
+    for (const control of ['report-edit', 'report-ignore', 'report-delete']) expect(await detail.locator(tid(control)).count()).toBe(0)
+  })
+})
