@@ -24,6 +24,8 @@ async function forgetHandOffs(): Promise<void> {
 async function openAndReload(url: string): Promise<void> {
   await app.open(url)
   await expect.poll(() => currentRoute(app.page)).toBe(url.split('?')[0].slice(1))
+  // A reload in the middle of the first load would cut its requests short.
+  await app.page.waitForLoadState('networkidle')
   await app.reload()
   await expect.poll(() => currentRoute(app.page)).toBe(url.split('?')[0].slice(1))
 }
@@ -101,5 +103,26 @@ describe('report detail', () => {
     const detail = top(app.page)
     await detail.locator(tid('record-missing')).waitFor()
     for (const control of ['report-edit', 'report-ignore', 'report-delete']) expect(await detail.locator(tid(control)).count()).toBe(0)
+  })
+})
+
+describe('archive pages opened with no stored member', () => {
+  it.each([
+    ['healthStatus', '/Api/Family/health', 'issue-card'],
+    ['caseList', '/Api/Family/file', 'file-row'],
+    ['medicalRecords', '/Api/Family/file', 'timeline-item'],
+    ['medicationRecord', '/Api/Family/drug', 'drug-row'],
+    ['healthAdvice', '/Api/Family/health', 'advice-issue'],
+    ['medicalHistory', '/Api/Family/history', 'disease-chip'],
+  ] as const)('%s takes the default member, as the family page does', async (route, path, shown) => {
+    await fetch(`${app.url}/__dev/journal`, { method: 'DELETE' })
+    await openAndReload(ROUTES[route])
+    const page = top(app.page)
+    await page.locator(tid(shown)).first().waitFor()
+    expect(await page.getByText('加载失败').count()).toBe(0)
+    const asked = await journalOf(path)
+    expect(asked.length).toBeGreaterThan(0)
+    expect(asked.map((entry) => entry.query.familyId)).toEqual(asked.map(() => '1'))
+    expect(await app.page.evaluate(() => localStorage.getItem('kv:familyId'))).toBe('1')
   })
 })
