@@ -126,3 +126,26 @@ describe('archive pages opened with no stored member', () => {
     expect(await app.page.evaluate(() => localStorage.getItem('kv:familyId'))).toBe('1')
   })
 })
+
+describe('recognition details and interpretation', () => {
+  it.each([
+    ['without data', ROUTES.recognitionDetails],
+    ['with unreadable data', `${ROUTES.recognitionDetails}?data=%7B%22data%22%3A`],
+  ])('%s, offers the name and disease editors and says the content is missing', async (_case, url) => {
+    await openAndReload(url)
+    const details = top(app.page)
+    for (const field of ['field-name', 'field-disease']) await details.locator(tid(field)).waitFor()
+    await app.page.getByText('您拍摄的内容与您的健康信息无关！').first().waitFor()
+    await details.locator(`${tid('field-name')} input`).fill('王小明')
+    expect(await details.locator(`${tid('field-name')} input`).inputValue()).toBe('王小明')
+  })
+
+  it('the interpretation without a report says so instead of an endless skeleton, and asks nothing', async () => {
+    await fetch(`${app.url}/__dev/journal`, { method: 'DELETE' })
+    await openAndReload(ROUTES.reportInterpretation)
+    const page = top(app.page)
+    await page.locator(tid('interpretation-missing')).waitFor()
+    expect(await page.locator(tid('interpretation-skeleton')).count()).toBe(0)
+    expect(await journalOf('/Api/Tool/analysis')).toEqual([])
+  })
+})

@@ -2,11 +2,10 @@
 // and the road for a report of somebody who is no member yet.
 import { computed, reactive, ref } from 'vue'
 import { navigateTo, showToast } from '@/platform'
-import { getFamilyId } from '@/common/identity'
 import { ROUTES, routeUrl } from '@/common/routeTable'
 import { addFamilyHealth, addHealthScore } from '@/api'
 import type { RecognitionResult, RecognizedReport } from '@/api/types'
-import { parseRecordParam } from '@/utils/pageParams'
+import type { PageQuery } from '@/utils/pageParams'
 import { useFamilyStore } from '@/store/family'
 import { chooseUploadRecognize } from '@/utils/publicFile'
 import {
@@ -23,6 +22,7 @@ import {
   removeBlanks,
 } from './recognitionRecord'
 import { DEFAULT_BIRTH_START } from './reportDates'
+import { readRecognitionParams } from './recognitionParams'
 
 /** Health-score points for one filed report. */
 export const FILED_REPORT_SCORE = 1
@@ -71,10 +71,11 @@ export function useRecognitionDetails() {
     if (lacksExpectedKeys(rawData)) toast(MISSING_KEYS_TEXT)
   }
 
-  function load(query: Record<string, string>): void {
-    const parsed = parseRecognitionParam(query.data)
-    if (!parsed) return
-    apply(parsed, parseRecordParam(query.data)?.data)
+  function load(query: PageQuery): void {
+    const { result: loaded, rawData } = readRecognitionParams(query)
+    apply(loaded, rawData)
+    // The member named in the report is looked up in the list, which a reload leaves empty.
+    void family.ensureFamilyLoaded()
   }
 
   function setField(key: string, value: string): void {
@@ -101,7 +102,9 @@ export function useRecognitionDetails() {
     if (filed.value) return toast(ALREADY_FILED_TEXT)
     const check = checkBeforeSave(record.value)
     if (!check.ok) return toast(check.toast)
-    let target: string | number = getFamilyId() || (family.currentMember?.id ?? '')
+    saving.value = true
+    await family.ensureFamilyLoaded()
+    let target: string | number = (await family.ensureChosenMemberId()) || (family.currentMember?.id ?? '')
     const named = memberNamed(family.familyList, record.value.name ?? '')
     if (named?.id !== undefined) {
       target = named.id
@@ -109,7 +112,6 @@ export function useRecognitionDetails() {
     }
     record.value = cutReportDate(record.value)
     const body = filingBody(record.value, result, target)
-    saving.value = true
     try {
       const answer = await addFamilyHealth({ ...body })
       const code = Number(answer.code)

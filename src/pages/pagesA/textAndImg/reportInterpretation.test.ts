@@ -53,3 +53,12 @@ it('asks nothing without a filing body', () => {
   useReportInterpretation().load({ data: '%%' })
   expect(api.analyzeReport).not.toHaveBeenCalled()
 })
+
+it.each([[{}], [{ data: '{bad', healthId: '7' }]])('without a readable report (%j) asks nothing and says so, not an endless skeleton', (query) => {
+  const page = useReportInterpretation()
+  page.load(query)
+  expect(api.analyzeReport).not.toHaveBeenCalled()
+  expect(page.state.phase).toBe('missing')
+  page.analyzeAgain()
+  expect(api.analyzeReport).not.toHaveBeenCalled()
+})
