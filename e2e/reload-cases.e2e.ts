@@ -106,6 +106,16 @@ describe('report detail', () => {
   })
 })
 
+describe('health issue', () => {
+  it('reloaded, shows the issue the address names; without one, says so', async () => {
+    await openAndReload(visitUrl(ROUTE_VISITS.find((v) => v.route === 'healthIssues')!, seeded))
+    await expect.poll(() => top(app.page).locator(tid('issue-heading')).textContent()).toContain('白细胞偏高')
+    await openAndReload(ROUTES.healthIssues)
+    await top(app.page).locator(tid('record-missing')).waitFor()
+    expect(await top(app.page).locator(tid('issue-heading')).count()).toBe(0)
+  })
+})
+
 describe('archive pages opened with no stored member', () => {
   it.each([
     ['healthStatus', '/Api/Family/health', 'issue-card'],

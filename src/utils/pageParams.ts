@@ -55,3 +55,13 @@ export function choiceParam<T extends string>(raw: unknown, choices: readonly T[
   const text = textParam(raw)
   return (choices as readonly string[]).includes(text) ? (text as T) : fallback
 }
+
+/** The address of a page that shows one record, named by its `id`. */
+export interface IdParams {
+  /** '' when the address names no record. */
+  id: string
+}
+
+export function readIdParams(query: PageQuery): IdParams {
+  return { id: idParam(query?.id) }
+}

@@ -6,9 +6,8 @@ import { hostConfig, joinUrl } from '@/config/hostConfig'
 import { deleteFamilyHealth, editFamilyHealth, getFamilyHealthInfo, toggleFamilyHealthIgnore } from '@/api'
 import type { FamilyMember } from '@/api/types'
 import { useFamilyStore } from '@/store/family'
-import type { PageQuery } from '@/utils/pageParams'
+import { readIdParams, type PageQuery } from '@/utils/pageParams'
 import { safeWebAddress } from '../webView/webViewSource'
-import { readReportDetailParams } from './reportDetailParams'
 import { detailRecordOf, ignoreDialogOf, mayFileTo, NO_ADMIN_RIGHT_TEXT, ownerNameOf, type DetailRecord } from './reportDetail'
 import { pickedDay, pickerStart } from './recognitionRecord'
 
@@ -39,7 +38,7 @@ export function useReportDetail() {
   const ownerName = computed(() => ownerNameOf(record.value, family.familyList, family.currentMember))
 
   async function loadReportDetail(query: PageQuery): Promise<void> {
-    id.value = readReportDetailParams(query).id
+    id.value = readIdParams(query).id
     if (!id.value) return void (phase.value = 'missing')
     // "归档到谁" names the owner from the member list, which a reload leaves empty.
     void family.ensureFamilyLoaded()
