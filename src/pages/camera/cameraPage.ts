@@ -6,6 +6,7 @@ import { cameraGuideFor } from './cameraGuides'
 import type { OutlineName } from './cameraGuides'
 
 import type { CameraCaptureResult } from '@/utils/handoffs'
+import type { CameraParams } from './cameraParams'
 export type { CameraCaptureResult }
 
 export const CAMERA_FAILURES = {
@@ -63,14 +64,6 @@ export interface CameraPageDeps {
   switchesLensAfterStart?: boolean
 }
 
-function decodeTitle(raw: string): string {
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
-}
-
 export class CameraPageController {
   private timers = new Set<ReturnType<typeof setTimeout>>()
   /** Set once a way out was taken, so the page goes back only once. */
@@ -82,10 +75,10 @@ export class CameraPageController {
     readonly state: CameraPageState = createCameraPageState(),
   ) {}
 
-  load(query: Record<string, string>): void {
+  load(params: CameraParams): void {
     const s = this.state
-    if (query.dotype !== undefined) s.dotype = query.dotype
-    if (query.title !== undefined) s.title = decodeTitle(query.title)
+    s.dotype = params.dotype
+    s.title = params.title
     const guide = cameraGuideFor(s.title)
     s.explain = guide.explain
     s.outline = guide.outline

@@ -11,11 +11,12 @@ import { setStorageSync } from '@/platform'
 import { useFamilyStore } from '@/store/family'
 import { MISSING_KEYS_TEXT } from './recognitionRecord'
 import { useRecognitionDetails } from './recognitionDetails'
+import { readRecognitionParams } from './recognitionParams'
 
 const toasts = () => platform.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
 const open = (data: Record<string, string>) => {
   const page = useRecognitionDetails()
-  page.load({ data: JSON.stringify({ data, file: ['a', 'b'], fileType: 'image', fileName: '血常规' }) })
+  page.load(readRecognitionParams({ data: JSON.stringify({ data, file: ['a', 'b'], fileType: 'image', fileName: '血常规' }) }))
   return page
 }
 
@@ -98,7 +99,7 @@ it.each([
   ['data that is no record', { data: '[1,2]' }],
 ])('%s: the empty result, with the name and disease editors and the missing-keys notice', (_case, query) => {
   const page = useRecognitionDetails()
-  page.load(query)
+  page.load(readRecognitionParams(query))
   expect(page.cards.value.map((card) => card.key)).toEqual(['name', 'disease'])
   expect(page.result.file).toEqual([])
   expect(toasts()).toEqual([MISSING_KEYS_TEXT])

@@ -5,7 +5,6 @@ import { navigateTo, showToast } from '@/platform'
 import { ROUTES, routeUrl } from '@/common/routeTable'
 import { addFamilyHealth, addHealthScore } from '@/api'
 import type { RecognitionResult, RecognizedReport } from '@/api/types'
-import type { PageQuery } from '@/utils/pageParams'
 import { useFamilyStore } from '@/store/family'
 import { chooseUploadRecognize } from '@/utils/publicFile'
 import {
@@ -22,7 +21,7 @@ import {
   removeBlanks,
 } from './recognitionRecord'
 import { DEFAULT_BIRTH_START } from './reportDates'
-import { readRecognitionParams } from './recognitionParams'
+import type { RecognitionParams } from './recognitionParams'
 
 /** Health-score points for one filed report. */
 export const FILED_REPORT_SCORE = 1
@@ -71,9 +70,8 @@ export function useRecognitionDetails() {
     if (lacksExpectedKeys(rawData)) toast(MISSING_KEYS_TEXT)
   }
 
-  function load(query: PageQuery): void {
-    const { result: loaded, rawData } = readRecognitionParams(query)
-    apply(loaded, rawData)
+  function load(params: RecognitionParams): void {
+    apply(params.result, params.rawData)
     // The member named in the report is looked up in the list, which a reload leaves empty.
     void family.ensureFamilyLoaded()
   }

@@ -3,10 +3,9 @@ import { reactive } from 'vue'
 import { navigateTo } from '@/platform'
 import { ROUTES } from '@/common/routeTable'
 import { analyzeReport } from '@/api'
-import type { PageQuery } from '@/utils/pageParams'
 import { useFamilyStore } from '@/store/family'
 import { createTypewriter } from './typewriter'
-import { readInterpretationParams } from './interpretationParams'
+import type { InterpretationParams } from './interpretationParams'
 
 export { reportTextOf } from './interpretationParams'
 
@@ -36,8 +35,7 @@ export function useReportInterpretation() {
     }
   }
 
-  function load(query: PageQuery): void {
-    const { text, healthId } = readInterpretationParams(query)
+  function load({ text, healthId }: InterpretationParams): void {
     if (text === null) return void (state.phase = 'missing')
     state.text = text
     state.healthId = healthId

@@ -6,7 +6,7 @@ import { hostConfig, joinUrl } from '@/config/hostConfig'
 import { deleteFamilyHealth, editFamilyHealth, getFamilyHealthInfo, toggleFamilyHealthIgnore } from '@/api'
 import type { FamilyMember } from '@/api/types'
 import { useFamilyStore } from '@/store/family'
-import { readIdParams, type PageQuery } from '@/utils/pageParams'
+import type { IdParams } from '@/utils/pageParams'
 import { safeWebAddress } from '../webView/webViewSource'
 import { detailRecordOf, ignoreDialogOf, mayFileTo, NO_ADMIN_RIGHT_TEXT, ownerNameOf, type DetailRecord } from './reportDetail'
 import { pickedDay, pickerStart } from './recognitionRecord'
@@ -37,8 +37,8 @@ export function useReportDetail() {
 
   const ownerName = computed(() => ownerNameOf(record.value, family.familyList, family.currentMember))
 
-  async function loadReportDetail(query: PageQuery): Promise<void> {
-    id.value = readIdParams(query).id
+  async function loadReportDetail(params: IdParams): Promise<void> {
+    id.value = params.id
     if (!id.value) return void (phase.value = 'missing')
     // "归档到谁" names the owner from the member list, which a reload leaves empty.
     void family.ensureFamilyLoaded()
