@@ -4,12 +4,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { ROUTES } from '../src/common/routeTable'
+import { DEFAULT_TOAST_DURATION_MS } from '../src/platform/noticeQueue'
 import { currentRoute, startApp, type Harness, type JournalEntry } from './support'
+import { recordNotices, recordedNotices, shotOnceSettled, timesOnScreen } from './notices'
 
 let app: Harness
 const API = '/healthy-api/Api'
 const SHOTS = process.env.E2E_SHOTS_DIR
 const calls = (journal: JournalEntry[], path: string) => journal.filter((e) => e.path === `${API}/${path}`)
+/** A frame or two of sampling either side. */
+const FRAME_SLACK_MS = 50
 
 async function openAddFamily(page: Page): Promise<void> {
   await app.open(ROUTES.family)
@@ -57,11 +61,17 @@ describe('QR binding', () => {
     await expect.poll(() => confirm.textContent()).toContain('确定要将此用户加入您的家庭吗？')
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/addFamily-confirm.png` })
     expect(calls(await app.dev.journal(), 'FamilyV2/checkBind')).toHaveLength(1)
+    await recordNotices(page)
     await confirm.locator('.van-dialog__confirm').click()
     await expect.poll(() => calls(app.server.db.journal, 'FamilyV2/bind').map((e) => e.body)).toEqual([{ targetUserId: 77 }])
     await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/pagesB/family/family')
     await expect.poll(() => page.locator('[data-test=family-member]', { hasText: '赵思远' }).count()).toBe(1)
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/family-after-bind.png` })
+    if (SHOTS) await shotOnceSettled(page, `${SHOTS}/family-after-bind.png`)
+    // The family page loads behind the notice; its loading indicator does not take the notice's place.
+    await expect.poll(async () => (await recordedNotices(page)).find((s) => s.text === '添加成员成功')?.to ?? null, { timeout: 4000 }).not.toBeNull()
+    const [shown, ...again] = await timesOnScreen(page, '添加成员成功')
+    expect(again).toEqual([])
+    expect(shown).toBeGreaterThanOrEqual(DEFAULT_TOAST_DURATION_MS - FRAME_SLACK_MS)
   })
 
   it('shows the refusal of a binding and stays', async () => {

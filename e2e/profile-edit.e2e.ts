@@ -69,7 +69,8 @@ describe('profile edit pages', () => {
 
     await rows.locator('[data-test="delete-member"]').click()
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()
-    await expect.poll(() => toast(page).textContent()).toContain('不能删除本人')
+    // The refusal follows "保存成功" once that has had its time on screen.
+    await expect.poll(() => toast(page).textContent(), { timeout: 4000 }).toContain('不能删除本人')
     expect(calls(await app.dev.journal(), '/Api/FamilyV2/del')).toHaveLength(1)
     expect(await page.getByText('删除成功').count()).toBe(0)
   })

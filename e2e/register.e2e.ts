@@ -16,7 +16,7 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 const field = (name: string) => app.page.locator(`[data-test="reg-${name}"]`)
-const toast = () => app.page.locator('.custom-toast').textContent()
+const toast = () => app.page.locator('.van-toast').textContent()
 
 async function sendCodeCalls(): Promise<number> {
   return (await app.dev.journal()).filter((e) => e.path.endsWith('/Api/Auth/sendCode')).length

@@ -5,11 +5,14 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { DEFAULT_NOTICE_MS } from '../src/components/public-ui/public-notify/notice'
 import { currentRoute, startApp, type Harness } from './support'
+import { recordNotices, recordedNotices, shotOnceSettled, timesOnScreen } from './notices'
 import { solidPng } from '../devserver/png'
 
 const ARCHIVE = '/pages/pagesA/textAndImg/textAndImg'
 let app: Harness
+const SHOTS = process.env.E2E_SHOTS_DIR
 
 const picture = (name: string, colour: [number, number, number] = [200, 80, 80]) => ({ name, mimeType: 'image/png', buffer: solidPng(8, 8, colour) })
 
@@ -21,20 +24,9 @@ async function chooseFromAlbum(page: Page, files: ReturnType<typeof picture>[]):
   await chooser.setFiles(files)
 }
 
-/** Every text the page's notice banners show from now on, however briefly. */
-async function recordNotices(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: string[] = ((window as unknown as { __notices: string[] }).__notices = [])
-    new MutationObserver(() => {
-      document.querySelectorAll('.public-notify').forEach((el) => {
-        const text = el.textContent?.trim()
-        if (text && seen.at(-1) !== text) seen.push(text)
-      })
-    }).observe(document.body, { subtree: true, childList: true, characterData: true })
-  })
-}
-
-const notices = (page: Page) => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices)
+const notices = async (page: Page) => (await recordedNotices(page)).map((s) => s.text)
+/** A frame or two of sampling either side. */
+const FRAME_SLACK_MS = 50
 
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).first()
 const journalPaths = async (suffix: string) => (await app.dev.journal()).filter((e) => e.path.endsWith(suffix))
@@ -177,14 +169,25 @@ describe('filing a recognised report', () => {
     await recordNotices(page)
     await popup.locator('[data-test=pop-confirm]').click()
     await expect.poll(() => notices(page)).toContain('添加成员成功')
+    if (SHOTS) await shotOnceSettled(page, `${SHOTS}/details-member-added.png`)
     await expect.poll(async () => (await journalPaths('/Api/Family/addHealth')).length).toBe(2)
     const [, second] = await journalPaths('/Api/Family/addHealth')
     const added = (await journalPaths('/Api/FamilyV2/add'))[0].body as { name: string; sex: number }
     expect(added).toMatchObject({ name: '赵六', sex: 2 })
     expect((second.body as { familyId: number }).familyId).not.toBe(1)
     await expect.poll(() => notices(page)).toContain('保存成功')
+    if (SHOTS) await shotOnceSettled(page, `${SHOTS}/details-report-saved.png`)
     await expect.poll(async () => (await journalPaths('/Api/Family/addHealthScore')).map((e) => (e.body as { familyId: number }).familyId)).toEqual([(second.body as { familyId: number }).familyId])
     expect(await currentRoute(page)).toBe('pages/pagesA/textAndImg/textAndImgDetails')
+    // The member added, the report filed and the popup's own word: each stays on the banner for its time, in turn.
+    const successes = ['添加成员成功', '保存成功', '操作成功']
+    await expect.poll(async () => (await recordedNotices(page)).filter((s) => successes.includes(s.text) && s.to !== null).length, { timeout: 5000 }).toBe(3)
+    expect((await notices(page))[0]).toBe('添加成员成功')
+    for (const text of successes) {
+      const times = await timesOnScreen(page, text)
+      expect(times, text).toHaveLength(1)
+      expect(times[0], text).toBeGreaterThanOrEqual(DEFAULT_NOTICE_MS - FRAME_SLACK_MS)
+    }
     // Filed: a further tap files nothing.
     await page.locator('[data-test=recognition-details] [data-test=save-report]').click()
     await page.waitForTimeout(300)

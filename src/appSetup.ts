@@ -13,6 +13,7 @@ import {
 } from '@/platform'
 import { setLoginEndHandler } from '@/common/request'
 import { usePageDataStore } from '@/store/pageData'
+import { resolveNotice } from '@/components/public-ui/public-notify/notice'
 import App from './App.vue'
 import { ROUTE_TABLE, resolvePage } from './routes'
 
@@ -32,7 +33,7 @@ export function installInterceptions(): void {
   interceptToast((options) => {
     if (!topPage()?.$hasPublicNotify) return
     eventBus.emit('globalShowNotify', options)
-    return false
+    return { shownForMs: resolveNotice(options).duration }
   })
   interceptModal((options) => {
     if (!topPage()?.$hasPublicModal) return

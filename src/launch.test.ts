@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as platform from '@/platform'
 import * as version from '@/utils/version'
@@ -57,6 +57,8 @@ describe('launch handler', () => {
 describe('toast and modal interceptions', () => {
   installInterceptions()
   const pages = vi.mocked(platform.getCurrentPages)
+  // A success notice keeps the screen for its time; each case starts on a clear one.
+  afterEach(() => platform.hideToast())
 
   it.each([
     ['a page with the banner', { $hasPublicNotify: true }, true],
@@ -69,7 +71,30 @@ describe('toast and modal interceptions', () => {
     platform.showToast({ title: '保存成功', icon: 'success', success })
     platform.eventBus.off('globalShowNotify', heard)
     expect(heard.mock.calls.length).toBe(routed ? 1 : 0)
+    if (routed) expect(heard.mock.calls[0][0]).toStrictEqual({ title: '保存成功', icon: 'success', success })
     expect(success).toHaveBeenCalledTimes(routed ? 0 : 1)
+  })
+
+  it.each([
+    ['without a duration, the banner\'s 1000 ms', undefined, 1000],
+    ['with 2000 ms', 2000, 2000],
+  ])('on a banner page a success notice holds the banner for its time (%s) before the next one is sent', (_, duration, ms) => {
+    vi.useFakeTimers()
+    try {
+      pages.mockReturnValue([{ route: 'pages/x', options: {}, $hasPublicNotify: true }])
+      const heard: string[] = []
+      const listen = (n: { title: string }) => heard.push(n.title)
+      platform.eventBus.on('globalShowNotify', listen)
+      platform.showToast({ title: '添加成员成功', icon: 'success', duration })
+      platform.showToast({ title: '保存成功', icon: 'success' })
+      vi.advanceTimersByTime(ms - 1)
+      expect(heard).toEqual(['添加成员成功'])
+      vi.advanceTimersByTime(1)
+      expect(heard).toEqual(['添加成员成功', '保存成功'])
+      platform.eventBus.off('globalShowNotify', listen)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('routes a modal with its callbacks to the page dialog', () => {

@@ -1,6 +1,6 @@
 // The request layer: every JSON call to the backend. It builds the address and
 // headers, sends the call and sorts the answer by its code.
-import { httpRequest, reLaunch, showToast, type HttpError, type HttpResponse } from '@/platform'
+import { httpRequest, reLaunch, type HttpError, type HttpResponse } from '@/platform'
 import { hostConfig } from '@/config/hostConfig'
 import { ROUTES } from './routeTable'
 import { showTextToast } from './notice'
@@ -91,7 +91,7 @@ function endLogin(silent: boolean): void {
   void reLaunch({ url: ROUTES.login })
     .catch((error) => console.error('[request] relaunch of the login page failed', error))
     .then(() => {
-      if (!silent) showToast({ title: LOGIN_EXPIRED_TEXT, icon: 'none', duration: LOGIN_EXPIRED_TOAST_MS })
+      if (!silent) showTextToast(LOGIN_EXPIRED_TEXT, { duration: LOGIN_EXPIRED_TOAST_MS })
     })
 }
 

@@ -1,11 +1,14 @@
-// Toast, loading indicator and modal dialog. Each request first passes the
-// installed interceptors; one that returns false takes the request over and the
-// platform shows nothing. Otherwise Vant draws it.
-import { showToast as vantToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+// Toast, loading indicator and modal dialog. A toast waits its turn in the
+// notice queue (noticeQueue.ts), then passes the installed interceptors: one
+// that takes it over (a page's banner) says for how long, and the platform
+// shows nothing. Otherwise Vant draws it. A modal dialog an interceptor takes
+// over returns false.
+import { showToast as vantToast, closeToast, showDialog, showConfirmDialog, type ToastOptions as VantToastOptions } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { nextTick } from 'vue'
 import { readableColour } from './theme'
+import { createNoticeQueue, DEFAULT_TOAST_DURATION_MS, type Placement } from './noticeQueue'
 
 export interface ToastOptions {
   title: string
@@ -44,22 +47,32 @@ export interface LoadingOptions {
   mask?: boolean
 }
 
-export const DEFAULT_TOAST_DURATION_MS = 1500
+export { DEFAULT_TOAST_DURATION_MS }
 
-type Interceptor<T> = (options: T) => boolean | void
-const toastInterceptors: Interceptor<ToastOptions>[] = []
-const modalInterceptors: Interceptor<ModalOptions>[] = []
+/** Said by an interceptor that shows the toast itself: how long it stays. */
+export interface ToastTaken {
+  shownForMs: number
+}
 
-export function interceptToast(fn: Interceptor<ToastOptions>): void {
+type ToastInterceptor = (options: ToastOptions) => ToastTaken | void
+type ModalInterceptor = (options: ModalOptions) => boolean | void
+const toastInterceptors: ToastInterceptor[] = []
+const modalInterceptors: ModalInterceptor[] = []
+
+export function interceptToast(fn: ToastInterceptor): void {
   toastInterceptors.push(fn)
 }
 
-export function interceptModal(fn: Interceptor<ModalOptions>): void {
+export function interceptModal(fn: ModalInterceptor): void {
   modalInterceptors.push(fn)
 }
 
-function taken<T>(list: Interceptor<T>[], options: T): boolean {
-  return list.some((fn) => fn(options) === false)
+function toastTaken(options: ToastOptions): ToastTaken | undefined {
+  for (const fn of toastInterceptors) {
+    const taken = fn(options)
+    if (taken) return taken
+  }
+  return undefined
 }
 
 const VANT_TOAST_TYPE: Record<string, 'success' | 'fail' | 'loading' | 'text'> = {
@@ -69,30 +82,66 @@ const VANT_TOAST_TYPE: Record<string, 'success' | 'fail' | 'loading' | 'text'> =
   loading: 'loading',
 }
 
-export function showToast(options: ToastOptions): void {
-  if (taken(toastInterceptors, options)) return
-  vantToast({
+/** What the one Vant toast on screen was opened with. */
+let vantShown: VantToastOptions | undefined
+
+// The queue closes the toast when its time is up; Vant's own timer stays off.
+function openVantToast(options: VantToastOptions): void {
+  vantShown = { ...options, duration: 0, className: 'kv-toast' }
+  vantToast(vantShown)
+}
+
+interface QueuedToast {
+  text: string
+  holds: boolean
+  options: ToastOptions
+}
+
+function presentToast({ options }: QueuedToast): Placement {
+  const taken = toastTaken(options)
+  if (taken) return { onToast: false, ms: taken.shownForMs }
+  const ms = options.duration && options.duration > 0 ? options.duration : DEFAULT_TOAST_DURATION_MS
+  openVantToast({
     message: options.title,
     type: VANT_TOAST_TYPE[options.icon ?? 'success'] ?? 'text',
-    duration: options.duration ?? DEFAULT_TOAST_DURATION_MS,
     forbidClick: options.mask ?? false,
     position: options.position === 'middle' || !options.position ? 'middle' : options.position,
-    className: 'kv-toast',
   })
   options.success?.()
   options.complete?.()
+  return { onToast: true, ms }
 }
 
+const notices = createNoticeQueue<QueuedToast, LoadingOptions>({
+  present: presentToast,
+  showLoading: (loading) => openVantToast({ type: 'loading', message: loading.title, forbidClick: loading.mask ?? false }),
+  holdTouches(on) {
+    if (vantShown) vantToast({ ...vantShown, forbidClick: on || vantShown.forbidClick })
+  },
+  clearToast() {
+    vantShown = undefined
+    closeToast()
+  },
+})
+
+/** A notice: shown now, or after the success notice on screen has had its time. */
+export function showToast(options: ToastOptions): void {
+  notices.notify({ text: options.title, holds: options.icon === 'success', options })
+}
+
+/** Ends the notice on screen and drops those waiting. */
 export function hideToast(): void {
-  closeToast()
+  notices.dismiss()
 }
 
+/** The loading indicator: shown now, or once the notice in its place has had its time. */
 export function showLoading(options: LoadingOptions = {}): void {
-  showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 })
+  notices.startLoading(options)
 }
 
+/** Hides the loading indicator (or drops it while it waits); never a notice. */
 export function hideLoading(): void {
-  closeToast()
+  notices.stopLoading()
 }
 
 /** Shows a confirm dialog and resolves with the user's answer (callbacks are still called). */
@@ -105,7 +154,7 @@ export function showModal(options: ModalOptions): Promise<ModalAnswer> {
         resolve(answer)
       },
     }
-    if (taken(modalInterceptors, answered)) return
+    if (modalInterceptors.some((fn) => fn(answered) === false)) return
     const showCancel = options.showCancel ?? true
     const open = showCancel ? showConfirmDialog : showDialog
     const shown = open({

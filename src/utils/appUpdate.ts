@@ -8,9 +8,9 @@ import {
   installPackage,
   openExternalAddress,
   showLoading,
-  showToast,
   type DownloadProgress,
 } from '@/platform'
+import { showTextToast } from '@/utils/notice'
 import { APP_DISPLAY_NAME } from '@/config/appInfo'
 import type { UpdateInfo, VersionCheckResult } from './version'
 
@@ -52,7 +52,7 @@ export function progressLabel(progress: DownloadProgress): string | null {
 }
 
 function toast(title: string): void {
-  showToast({ title, icon: 'none' })
+  showTextToast(title)
 }
 
 function isIos(): boolean {

@@ -1,2 +1,2 @@
-// Plain-text toasts for the app's flows and pages; the request layer shows the same ones.
-export { showTextToast } from '@/common/notice'
+// Notices for the app's flows and pages; the request layer shows the same ones.
+export { showSuccessToast, showTextToast, type NoticeOptions, type TextNoticeOptions } from '@/common/notice'

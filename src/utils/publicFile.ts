@@ -1,6 +1,7 @@
 // Report pictures (or one document) to recognised report fields: choose,
 // upload all at once, recognise, and open the page that shows the result.
-import { chooseFiles, navigateTo, showToast, type PickedFile } from '@/platform'
+import { chooseFiles, navigateTo, type PickedFile } from '@/platform'
+import { showTextToast } from '@/utils/notice'
 import { hostConfig, joinUrl } from '@/config/hostConfig'
 import { ROUTES, routeUrl, type RoutePath } from '@/common/routeTable'
 import { recognizeOcr, uploadSingleFile, UploadError } from '@/api'
@@ -25,7 +26,7 @@ export const TEXTS = {
 
 export type UploadSource = 'album' | 'camera' | string
 
-const toast = (title: string) => showToast({ title, icon: 'none' })
+const toast = (title: string) => showTextToast(title)
 
 /** The chooser for one source: the album, the camera, or both when none is named. */
 export function choosePictures(source: 'album' | 'camera' | 'any', count = MAX_REPORT_PICTURES): Promise<PickedFile[] | null> {

@@ -1,7 +1,8 @@
 // The member popup's requests: add or edit, then (in the full variant) the
 // store refresh and selection of the member; and the delete.
 import { addFamilyMember, deleteFamilyMember, editFamilyMember } from '@/api'
-import { showModal, showToast } from '@/platform'
+import { showModal } from '@/platform'
+import { showSuccessToast, showTextToast } from '@/utils/notice'
 import { useFamilyStore } from '@/store/family'
 import { POPUP_TEXTS, POPUP_TOAST_MS, popupRecord, type PopupForm } from './personPopup'
 
@@ -43,11 +44,11 @@ export async function selectSavedMember(id: unknown, name: string, msg: string):
 }
 
 export function showSavedToast(msg: string): void {
-  if (msg) showToast({ title: msg, icon: 'success', duration: POPUP_TOAST_MS })
+  if (msg) showSuccessToast(msg, { duration: POPUP_TOAST_MS })
 }
 
 export function showCheckToast(text: string): void {
-  showToast({ title: text, icon: 'none', duration: POPUP_TOAST_MS })
+  showTextToast(text, { duration: POPUP_TOAST_MS })
 }
 
 /** Asks, then deletes; true when the member is gone. */
@@ -56,6 +57,6 @@ export async function deletePopupMember(id: unknown): Promise<boolean> {
   if (!confirm) return false
   const answer = await deleteFamilyMember({ ids: id })
   if (answer.code !== 200) return false
-  showToast({ title: POPUP_TEXTS.deleted, icon: 'success' })
+  showSuccessToast(POPUP_TEXTS.deleted)
   return true
 }

@@ -1,7 +1,7 @@
 // The tabbed plan page's data: today's occurrences, the history and the plans,
 // loaded one after another; completing an occurrence earns health-score points.
 import { computed, reactive } from 'vue'
-import { showToast } from '@/platform'
+import { showSuccessToast } from '@/utils/notice'
 import { getFamilyId } from '@/common/request'
 import { completePlan, getPlanHistory, getPlanList, getTodayPlans } from '@/api/plan'
 import { addHealthScore } from '@/api/family'
@@ -69,7 +69,7 @@ export function createPlanTabs(api: PlanTabsApi = realApi, now: () => Date = () 
     try {
       const answer = await api.completePlan({ id: planIdOf(occurrence) })
       if (answer.code === 200) {
-        showToast({ title: '完成计划成功', icon: 'success', duration: DONE_TOAST_MS })
+        showSuccessToast('完成计划成功', { duration: DONE_TOAST_MS })
         postScore()
       } else {
         completing.delete(key)

@@ -35,6 +35,8 @@ export const NORMAL_LOOK: BannerLook = Object.freeze({ type: 'primary', color: '
 
 function isErrorNotice(request: Exclude<NoticeRequest, string>, message: string): boolean {
   if (request.icon === 'error' || request.type === 'error' || request.isError === true) return true
+  // Said by the caller: no error, whatever its words.
+  if (request.isError === false) return false
   return request.icon === 'none' && ERROR_WORDS.some((word) => message.includes(word))
 }
 

@@ -43,6 +43,7 @@ describe('banner look', () => {
     ${{ title: '出错', type: 'error' }}           | ${'error'}
     ${{ title: '网络异常', icon: 'none' }}        | ${'error'}
     ${{ title: '保存成功', icon: 'none' }}        | ${'primary'}
+    ${{ title: '保存失败', icon: 'none', isError: false }} | ${'primary'}
   `('$request shows in the $type look', ({ request, type }) => {
     const look = resolveNotice(request)
     expect(look.type).toBe(type)

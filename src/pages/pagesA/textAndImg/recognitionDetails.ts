@@ -1,7 +1,8 @@
 // The recognition details page: load the result, edit, file it to a member,
 // and the road for a report of somebody who is no member yet.
 import { computed, reactive, ref } from 'vue'
-import { navigateTo, showToast } from '@/platform'
+import { navigateTo } from '@/platform'
+import { showSuccessToast, showTextToast } from '@/utils/notice'
 import { ROUTES, routeUrl } from '@/common/routeTable'
 import { addFamilyHealth, addHealthScore } from '@/api'
 import type { RecognitionResult, RecognizedReport } from '@/api/types'
@@ -35,8 +36,6 @@ export interface MemberDefaults {
   birth: string
 }
 
-const toast = (title: string) => showToast({ title, icon: 'none' })
-
 /** The popup's answer: the new member's id, or a record holding it. */
 export function newMemberId(payload: unknown): string | number | null {
   const id = payload && typeof payload === 'object' ? (payload as { id?: unknown }).id : payload
@@ -67,7 +66,7 @@ export function useRecognitionDetails() {
     index.value = 0
     loaded.value = true
     filed.value = false
-    if (lacksExpectedKeys(rawData)) toast(MISSING_KEYS_TEXT)
+    if (lacksExpectedKeys(rawData)) showTextToast(MISSING_KEYS_TEXT)
   }
 
   function load(params: RecognitionParams): void {
@@ -97,9 +96,9 @@ export function useRecognitionDetails() {
 
   async function saveRecognizedReport(): Promise<void> {
     if (saving.value) return
-    if (filed.value) return toast(ALREADY_FILED_TEXT)
+    if (filed.value) return showTextToast(ALREADY_FILED_TEXT)
     const check = checkBeforeSave(record.value)
-    if (!check.ok) return toast(check.toast)
+    if (!check.ok) return showTextToast(check.toast)
     saving.value = true
     await family.ensureFamilyLoaded()
     let target: string | number = (await family.ensureChosenMemberId()) || (family.currentMember?.id ?? '')
@@ -120,9 +119,9 @@ export function useRecognitionDetails() {
         void addHealthScore({ familyId: target, score: FILED_REPORT_SCORE }).then(undefined, () => undefined)
         // Told on the interpretation page, which is on screen from now on.
         await navigateTo({ url: routeUrl(ROUTES.reportInterpretation, { data: JSON.stringify(body), healthId: String(answer.data?.healthId ?? '') }) }).catch(() => undefined)
-        toast('添加成功')
+        showSuccessToast('添加成功')
       } else {
-        toast(answer.msg ? String(answer.msg) : '网络错误')
+        showTextToast(answer.msg ? String(answer.msg) : '网络错误')
       }
     } catch {
       // The request layer has shown its notice.
@@ -147,8 +146,8 @@ export function useRecognitionDetails() {
 
   async function saveReportForNewMember(payload: unknown): Promise<void> {
     const id = newMemberId(payload)
-    if (id === null) return toast('添加成员失败')
-    toast('添加成员成功')
+    if (id === null) return showTextToast('添加成员失败')
+    showSuccessToast('添加成员成功')
     memberPopupShown.value = false
     if (saving.value || filed.value) return
     const body = filingBody(cutReportDate(record.value), result, id)
@@ -157,10 +156,10 @@ export function useRecognitionDetails() {
       const answer = await addFamilyHealth({ ...body })
       if (Number(answer.code) === 200) {
         filed.value = true
-        toast('保存成功')
+        showSuccessToast('保存成功')
         void addHealthScore({ familyId: id, score: FILED_REPORT_SCORE }).then(undefined, () => undefined)
       } else {
-        toast(answer.msg ? String(answer.msg) : '保存健康数据失败')
+        showTextToast(answer.msg ? String(answer.msg) : '保存健康数据失败')
       }
     } catch {
       // The request layer has shown its notice.

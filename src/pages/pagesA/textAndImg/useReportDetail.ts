@@ -1,6 +1,7 @@
 // The report detail page: load, preview, edit and save, ignore or restore, delete.
 import { computed, reactive, ref } from 'vue'
-import { navigateBack, navigateTo, pageScrollTo, previewImages, showModal, showToast } from '@/platform'
+import { navigateBack, navigateTo, pageScrollTo, previewImages, showModal } from '@/platform'
+import { showTextToast } from '@/utils/notice'
 import { ROUTES, routeUrl } from '@/common/routeTable'
 import { hostConfig, joinUrl } from '@/config/hostConfig'
 import { deleteFamilyHealth, editFamilyHealth, getFamilyHealthInfo, toggleFamilyHealthIgnore } from '@/api'
@@ -14,7 +15,7 @@ import { pickedDay, pickerStart } from './recognitionRecord'
 export const NOTICE_MS = 2000
 export const BACK_AFTER_DELETE_MS = 1000
 
-const toast = (title: string, duration?: number) => showToast({ title, icon: 'none', duration })
+const toast = (title: string, duration?: number) => showTextToast(title, { duration })
 
 export function useReportDetail() {
   const family = useFamilyStore()

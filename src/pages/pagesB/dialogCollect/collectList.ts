@@ -2,7 +2,8 @@
 // removal and reopening an answer's conversation on the home page.
 import { reactive } from 'vue'
 import dayjs from 'dayjs'
-import { hideLoading, reLaunch, showLoading, showModal, showToast } from '@/platform'
+import { hideLoading, reLaunch, showLoading, showModal } from '@/platform'
+import { showSuccessToast, showTextToast } from '@/utils/notice'
 import { ROUTES, routeUrl } from '@/common/routeTable'
 import { deleteDialogCollect, getDialogCollectList } from '@/api/dialogCollect'
 import type { DialogCollectItem } from '@/api/types'
@@ -70,7 +71,7 @@ export function createCollectList(stopRefresh: () => void = () => undefined) {
     } catch {
       if (mine !== generation) return
       state.loadStatus = 'loadmore'
-      showToast({ title: COLLECT_TEXTS.loadFailed, icon: 'none' })
+      showTextToast(COLLECT_TEXTS.loadFailed)
     } finally {
       if (mine === generation) {
         inFlight = false
@@ -95,10 +96,10 @@ export function createCollectList(stopRefresh: () => void = () => undefined) {
     }
     hideLoading()
     if (!done) {
-      showToast({ title: COLLECT_TEXTS.removeFailed, icon: 'none' })
+      showTextToast(COLLECT_TEXTS.removeFailed)
       return
     }
-    showToast({ title: COLLECT_TEXTS.removed, icon: 'success' })
+    showSuccessToast(COLLECT_TEXTS.removed)
     await loadCollections(true)
   }
 

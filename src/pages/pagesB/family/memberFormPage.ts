@@ -4,15 +4,16 @@ import { deleteFamilyMember, editFamilyMember, getDictionaryList, getUserInfo } 
 import type { FamilyMember, MemberWriteBody } from '@/api/types'
 import { setStoredUser } from '@/common/request'
 import { ROUTES, routeUrl } from '@/common/routeTable'
-import { getCurrentPages, navigateBack, navigateTo, showModal, showToast } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo, showModal } from '@/platform'
+import { showSuccessToast, showTextToast } from '@/utils/notice'
 import { sameId, useFamilyStore } from '@/store/family'
 import { DICTIONARY_TYPES, buildAddParams, emptyDictionaries, readDictionaries, type MemberDictionaries } from './memberForm'
 
 export const LEAVE_DELAY_MS = 1000
 export const RECORD_DETAIL_ROUTE_MARK = 'recordDetail'
 
-export const errorNotice = (title: string) => showToast({ title, icon: 'none', isError: true })
-const successNotice = (title: string) => showToast({ title, icon: 'success' })
+export const errorNotice = (title: string) => showTextToast(title, { look: 'error' })
+const successNotice = (title: string) => showSuccessToast(title)
 
 /** The member to edit, from the refreshed store list; undefined when it is not listed. */
 export async function loadEditedMember(): Promise<FamilyMember | undefined> {

@@ -3,7 +3,8 @@
 // to the home page.
 import { computed, reactive } from 'vue'
 import dayjs, { type Dayjs } from 'dayjs'
-import { hideLoading, reLaunch, showLoading, showModal, showToast } from '@/platform'
+import { hideLoading, reLaunch, showLoading, showModal } from '@/platform'
+import { showSuccessToast, showTextToast } from '@/utils/notice'
 import { ROUTES, routeUrl } from '@/common/routeTable'
 import { deleteConversations, getDialogConversations } from '@/api/conversation'
 import type { ConversationSummary } from '@/api/types'
@@ -100,7 +101,7 @@ export function createHistoryPage() {
 
   async function reachEnd(): Promise<void> {
     if (!state.hasMore) {
-      showToast({ title: HISTORY_TEXTS.noMore, icon: 'none', duration: NOTICE_MS })
+      showTextToast(HISTORY_TEXTS.noMore, { duration: NOTICE_MS })
       return
     }
     await requestPage().catch(() => undefined)
@@ -128,7 +129,7 @@ export function createHistoryPage() {
       }
       state.selectedIds = listedIds()
     } catch {
-      showToast({ title: HISTORY_TEXTS.loadFailed, icon: 'none' })
+      showTextToast(HISTORY_TEXTS.loadFailed)
     } finally {
       hideLoading()
     }
@@ -147,10 +148,10 @@ export function createHistoryPage() {
       done = false
     }
     if (!done) {
-      showToast({ title: HISTORY_TEXTS.deleteFailed, icon: 'none', duration: NOTICE_MS })
+      showTextToast(HISTORY_TEXTS.deleteFailed, { duration: NOTICE_MS })
       return
     }
-    showToast({ title: HISTORY_TEXTS.deleted, icon: 'success', duration: NOTICE_MS })
+    showSuccessToast(HISTORY_TEXTS.deleted, { duration: NOTICE_MS })
     const gone = new Set(ids)
     state.conversations = state.conversations.filter((c) => !gone.has(String(c.id)))
     state.selectedIds = []

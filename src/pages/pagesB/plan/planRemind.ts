@@ -1,6 +1,6 @@
 // Saving a plan's remind switch from a list: the switch has already moved; a
 // refused or failed save puts it back.
-import { showToast } from '@/platform'
+import { showSuccessToast, showTextToast } from '@/utils/notice'
 import { editPlan } from '@/api/plan'
 import type { PlanRecord } from '@/api/types'
 import { withoutUpdateTime } from './planRules'
@@ -20,11 +20,11 @@ export async function saveRemindSwitch(plan: PlanRecord, options: { successNotic
   try {
     const answer = await editPlan(withoutUpdateTime(plan))
     if (answer.code === 200) {
-      if (options.successNotice) showToast({ title: Number(plan.isRemind) === 1 ? '计划已开启' : '计划已关闭', icon: 'success' })
+      if (options.successNotice) showSuccessToast(Number(plan.isRemind) === 1 ? '计划已开启' : '计划已关闭')
       return 'saved'
     }
     plan.isRemind = flippedRemind(plan.isRemind)
-    showToast({ title: answer.msg || '更新失败', icon: 'none' })
+    showTextToast(answer.msg || '更新失败')
     return 'refused'
   } catch (error) {
     console.warn('[plan] remind change failed', error)

@@ -1,7 +1,8 @@
 // The weight page's state and its loads, entry and month switches. The view
 // binds to it; the calendar maths are in weightCalendar.ts.
 import { nextTick, reactive } from 'vue'
-import { getStorageSync, hideLoading, rpx, setStorageSync, showLoading, showToast } from '@/platform'
+import { getStorageSync, hideLoading, rpx, setStorageSync, showLoading } from '@/platform'
+import { showTextToast } from '@/utils/notice'
 import { getWeightCalendar, getWeightInfo, saveWeight } from '@/api/weight'
 import type { WeightDaySummary } from '@/api/types'
 import {
@@ -135,7 +136,7 @@ export function createWeightPage(options: WeightPageOptions = {}) {
 
   function openWeightEntry(): void {
     if (state.selectedDate > today) {
-      showToast({ title: '未到时间，不可录入', icon: 'none' })
+      showTextToast('未到时间，不可录入')
       return
     }
     state.rulerValue = rulerStart(state.summary)
@@ -150,16 +151,16 @@ export function createWeightPage(options: WeightPageOptions = {}) {
     try {
       const answer = await api.saveWeight({ record_date: state.selectedDate, weight: weightText(value) })
       if (answer.code !== 200) {
-        showToast({ title: '保存失败', icon: 'none' })
+        showTextToast('保存失败')
         return
       }
       await loadWeightCalendar().catch((error) => console.warn('[weight] month reload failed', error))
       await loadWeightDay().catch((error) => console.warn('[weight] day reload failed', error))
       state.rulerOpen = false
-      showToast({ title: '保存成功', icon: 'none' })
+      showTextToast('保存成功')
     } catch (error) {
       console.warn('[weight] save failed', error)
-      showToast({ title: '保存失败', icon: 'none' })
+      showTextToast('保存失败')
     } finally {
       hideLoading()
       state.saving = false

@@ -1,7 +1,7 @@
 // The actions under a finished answer: copy, save to the collection, rate and
 // share. Saving, unsaving and rating count only when the backend answers 200;
 // any other code has already been shown by the request layer and changes nothing.
-import { setClipboardData, showToast } from '@/platform'
+import { setClipboardData } from '@/platform'
 import { getCurrentUserId } from '@/common/request'
 import {
   addDialogCollect,
@@ -10,7 +10,7 @@ import {
   sendMessageFeedback,
 } from '@/api/dialogTools'
 import { showShareSheet as openShareSheet, type SharePayload } from '@/utils/appShare'
-import { showTextToast } from '@/utils/notice'
+import { showSuccessToast, showTextToast } from '@/utils/notice'
 import type { AssistantMessage, Rating } from '../engine/chatMessage'
 
 export const RATING_ANIMATION_MS = 500
@@ -69,7 +69,7 @@ export function createAnswerActions(options: AnswerActionOptions) {
     ...options.api,
   }
   const notify = options.notify ?? showTextToast
-  const notifySuccess = options.notifySuccess ?? ((title: string) => showToast({ title, icon: 'success' }))
+  const notifySuccess = options.notifySuccess ?? ((title: string) => showSuccessToast(title))
   const copyText = options.copyText ?? setClipboardData
   const share = options.showShareSheet ?? openShareSheet
   // One save or share at a time per answer: a second tap while one runs does nothing.

@@ -1,7 +1,8 @@
 // The history drawer's state and actions: paging, select-all, deleting. The
 // view binds to it; gestures and the two links stay in the view.
 import { computed, reactive } from 'vue'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform'
+import { hideLoading, showLoading, showModal } from '@/platform'
+import { showSuccessToast, showTextToast } from '@/utils/notice'
 import { deleteConversations, getDialogConversations } from '@/api/conversation'
 import type { ConversationSummary } from '@/api/types'
 import { DEFAULT_DIALOG_VERSION } from '../engine/replyEngine'
@@ -46,7 +47,8 @@ async function deleteIds(ids: string[]): Promise<boolean> {
 }
 
 function notice(title: string, success: boolean): void {
-  showToast({ title, icon: success ? 'success' : 'none', duration: NOTICE_MS })
+  if (success) showSuccessToast(title, { duration: NOTICE_MS })
+  else showTextToast(title, { duration: NOTICE_MS })
 }
 
 export function createHistoryDrawer() {
@@ -120,7 +122,7 @@ export function createHistoryDrawer() {
       }
       state.selectedIds = listedIds()
     } catch {
-      showToast({ title: DRAWER_TEXTS.loadFailed, icon: 'none' })
+      showTextToast(DRAWER_TEXTS.loadFailed)
     } finally {
       hideLoading()
     }
