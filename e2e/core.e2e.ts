@@ -2,7 +2,7 @@
 // membership check and the member list, and a request-layer notice shows as
 // the page's own banner instead of the platform toast.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { currentRoute, startApp, type Harness } from './support'
+import { currentRoute, ERROR_RED, startApp, type Harness } from './support'
 
 let app: Harness
 
@@ -33,7 +33,7 @@ describe('app core on the home page', () => {
     await expect.poll(() => banner.textContent()).toBe('<b>家庭服务异常</b>')
     expect(await banner.locator('b').count()).toBe(0)
     expect(await app.page.locator('.van-toast:visible').count()).toBe(0)
-    expect(await banner.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 77, 79)')
+    expect(await banner.evaluate((el) => getComputedStyle(el).color)).toBe(ERROR_RED)
     await expect.poll(() => banner.isVisible(), { timeout: 3000 }).toBe(false)
   })
 })

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { ROUTES } from '../src/common/routeTable'
-import { currentRoute, startApp, type Harness, type JournalEntry } from './support'
+import { currentRoute, ERROR_RED, startApp, type Harness, type JournalEntry } from './support'
 
 let app: Harness
 const API = '/healthy-api/Api'
@@ -137,7 +137,7 @@ describe('member form', () => {
     const expectNotice = async (text: string) => {
       await form.locator('[data-test=person-submit]').click()
       await expect.poll(() => banner(page)).toBe(text)
-      expect(await page.locator('.public-notify').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 77, 79)')
+      expect(await page.locator('.public-notify').evaluate((el) => getComputedStyle(el).color)).toBe(ERROR_RED)
     }
     await expectNotice('请输入姓名')
     await page.fill('[data-test=person-name]', '小明')

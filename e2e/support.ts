@@ -17,6 +17,9 @@ export const DEFAULT_PERMISSIONS = ['camera', 'microphone', 'notifications', 'ge
 /** Storage keys of the one-time tours, as the app's storage names them. */
 export const GUIDE_MARKERS = ['kv:guide_shown', 'kv:guide_weight_shown']
 
+/** The notice banner's error text as drawn: the theme's readable red (--kv-danger-text in app.css). */
+export const ERROR_RED = 'rgb(201, 39, 47)'
+
 /** The global an init script fills with device doubles; only a build with test hooks reads it. */
 export const DOUBLES_GLOBAL = '__KINVALE_DOUBLES__'
 

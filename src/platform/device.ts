@@ -80,6 +80,17 @@ export function rpx(n: number): string {
   return `calc(${n} * var(--rpx))`
 }
 
+const RPX_LENGTH = /(-?\d*\.?\d+)rpx\b/g
+
+/**
+ * A length given as text ("120rpx", "24px", "calc(100% - 20rpx)") as CSS for an
+ * inline style: style blocks have their rpx converted at build time, inline
+ * styles only through here.
+ */
+export function cssLength(length: string): string {
+  return length.replace(RPX_LENGTH, (_all, n: string) => rpx(Number(n)))
+}
+
 /** The page's own origin: the default host of the backend it was served from. */
 export function appOrigin(): string {
   return globalThis.location?.origin ?? 'http://127.0.0.1:8787'

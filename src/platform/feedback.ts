@@ -6,7 +6,7 @@
 import { showToast as vantToast, closeToast, showDialog, showConfirmDialog, type ToastOptions as VantToastOptions } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import { nextTick } from 'vue'
+import { computed, nextTick, ref } from 'vue'
 import { readableColour } from './theme'
 import { createNoticeQueue, DEFAULT_TOAST_DURATION_MS, type Placement } from './noticeQueue'
 
@@ -48,6 +48,7 @@ export interface LoadingOptions {
 }
 
 export { DEFAULT_TOAST_DURATION_MS }
+const TOAST_CLASS = 'kv-toast'
 
 /** Said by an interceptor that shows the toast itself: how long it stays. */
 export interface ToastTaken {
@@ -87,8 +88,9 @@ let vantShown: VantToastOptions | undefined
 
 // The queue closes the toast when its time is up; Vant's own timer stays off.
 function openVantToast(options: VantToastOptions): void {
-  vantShown = { ...options, duration: 0, className: 'kv-toast' }
+  vantShown = { ...options, duration: 0, className: TOAST_CLASS }
   vantToast(vantShown)
+  void nextTick(announceToasts)
 }
 
 interface QueuedToast {
@@ -144,6 +146,40 @@ export function hideLoading(): void {
   notices.stopLoading()
 }
 
+const openDialogs = ref(0)
+
+/** Whether a confirm dialog is on screen (reactive): overlays such as the guide tour wait for it to close. */
+export const dialogShowing = computed(() => openDialogs.value > 0)
+
+/** Counts a dialog as on screen until the returned release is called (once; later calls do nothing). */
+export function holdDialog(): () => void {
+  openDialogs.value += 1
+  let held = true
+  return () => {
+    if (!held) return
+    held = false
+    openDialogs.value -= 1
+  }
+}
+
+let releaseKitDialog = () => {}
+
+/**
+ * The kit shows one dialog at a time: a new one replaces the last, and a step
+ * back in the history closes it, both without an answer.
+ */
+function holdKitDialog(): () => void {
+  releaseKitDialog()
+  const hold = holdDialog()
+  const release = () => {
+    hold()
+    globalThis.removeEventListener?.('popstate', release)
+  }
+  globalThis.addEventListener?.('popstate', release)
+  releaseKitDialog = release
+  return release
+}
+
 /** Shows a confirm dialog and resolves with the user's answer (callbacks are still called). */
 export function showModal(options: ModalOptions): Promise<ModalAnswer> {
   return new Promise((resolve) => {
@@ -155,6 +191,7 @@ export function showModal(options: ModalOptions): Promise<ModalAnswer> {
       },
     }
     if (modalInterceptors.some((fn) => fn(answered) === false)) return
+    const release = holdKitDialog()
     const showCancel = options.showCancel ?? true
     const open = showCancel ? showConfirmDialog : showDialog
     const shown = open({
@@ -169,7 +206,18 @@ export function showModal(options: ModalOptions): Promise<ModalAnswer> {
     shown
       .then(() => answered.success?.({ confirm: true, cancel: false }))
       .catch(() => answered.success?.({ confirm: false, cancel: true }))
-      .finally(() => options.complete?.())
+      .finally(() => {
+        release()
+        options.complete?.()
+      })
+  })
+}
+
+/** The kit draws a toast as a dialog; it is a status message, read out without taking focus. */
+function announceToasts(): void {
+  document.querySelectorAll<HTMLElement>(`.${TOAST_CLASS}[role="dialog"]`).forEach((toast) => {
+    toast.setAttribute('role', 'status')
+    toast.setAttribute('aria-live', 'polite')
   })
 }
 

@@ -19,6 +19,7 @@ import {
   useCurrentPage,
 } from './index'
 import type { RouteRow } from './routeTypes'
+import { FakeHistory } from '@/testing/fakeHistory'
 
 const log: string[] = []
 
@@ -48,6 +49,7 @@ const ROUTES: RouteRow[] = [
 const COMPONENTS: Record<string, ReturnType<typeof page>> = { 'pages/home': page('home'), 'pages/a': page('a'), 'pages/b': page('b') }
 
 let wrapper: VueWrapper
+let browser: FakeHistory
 
 beforeEach(async () => {
   log.length = 0
@@ -55,7 +57,8 @@ beforeEach(async () => {
   // Vant's bar measures itself on a timer that can outlive the test environment.
   const navBar = defineComponent({ props: { title: String }, setup: (p) => () => h('div', { class: 'kv-navbar' }, p.title) })
   wrapper = mount(PageStackView, { global: { plugins: [Vant], stubs: { 'van-nav-bar': navBar } }, attachTo: document.body })
-  await reLaunch({ url: '/pages/home' })
+  browser = new FakeHistory()
+  await startPageStack('/pages/home', browser)
   await flushPromises()
   log.length = 0
 })
@@ -73,7 +76,7 @@ describe('page stack', () => {
     expect(log).toEqual(['home:hide', 'a:setup top=true', 'a:load {"name":"王","x":"1"}', 'a:show'])
     expect(visible()).toEqual(['pages/a'])
     expect(wrapper.find('[data-test="navbar"]').text()).toContain('设置')
-    expect(location.hash).toBe('#/pages/a?name=%E7%8E%8B&x=1')
+    expect(browser.hash).toBe('#/pages/a?name=%E7%8E%8B&x=1')
   })
 
   it('keeps the page below mounted with its state and shows it again on back', async () => {
@@ -138,6 +141,54 @@ describe('page stack', () => {
   })
 })
 
+describe('an open on its way', () => {
+  let release: () => void = () => undefined
+  beforeEach(() => {
+    const gate = new Promise<void>((r) => (release = r))
+    // pages/a's code arrives only when the test releases it.
+    configurePageStack(ROUTES, (path) => (path === 'pages/a' ? async () => (await gate, COMPONENTS[path]) : async () => COMPONENTS[path]))
+  })
+  afterEach(() => release())
+
+  it.each([
+    ['a second open of the same page', () => navigateTo({ url: '/pages/a' })],
+    ['an open of another page', () => navigateTo({ url: '/pages/b' })],
+    ['a replace', () => redirectTo({ url: '/pages/b' })],
+  ])('absorbs %s: it fails at once and opens nothing', async (_case, second) => {
+    const first = navigateTo({ url: '/pages/a' })
+    const fail = vi.fn()
+    await expect(second()).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    await navigateTo({ url: '/pages/b', fail }).catch(() => undefined)
+    expect(fail).toHaveBeenCalledOnce()
+    // An open fired and forgotten raises no unhandled rejection when absorbed.
+    void navigateTo({ url: '/pages/b' })
+    release()
+    await first
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/a'])
+    await navigateTo({ url: '/pages/b' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/a', 'pages/b'])
+  })
+
+  it.each([
+    ['a relaunch', () => reLaunch({ url: '/pages/b' }), ['pages/b']],
+    ['a back', () => navigateBack(), ['pages/home']],
+  ])('lets %s that follows it run after it', async (_case, next, stackAfter) => {
+    const first = navigateTo({ url: '/pages/a' })
+    const after = next()
+    release()
+    await Promise.all([first, after])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(stackAfter)
+  })
+
+  it('ends with a failed open, so the next one goes through', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await expect(navigateTo({ url: '/pages/unbuilt' })).rejects.toBeDefined()
+    await navigateTo({ url: '/pages/b' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/b'])
+  })
+})
+
 describe('start-up from the address', () => {
   const startAt = async (hash: string) => {
     history.replaceState(null, '', hash)
@@ -168,17 +219,15 @@ describe('start-up from the address', () => {
 })
 
 describe('an address changed outside the page stack', () => {
-  // What the browser does when the user edits the fragment: a new history entry, then popstate.
   const editAddress = async (hash: string) => {
-    history.pushState(null, '', hash)
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
-    await flushPromises()
+    browser.editAddress(hash)
+    await browser.settle()
   }
 
   beforeEach(async () => {
-    history.replaceState(null, '', '#/pages/home')
-    await startPageStack()
-    await flushPromises()
+    browser = new FakeHistory('#/pages/home')
+    await startPageStack(undefined, browser)
+    await browser.settle()
     log.length = 0
   })
 
@@ -201,7 +250,7 @@ describe('an address changed outside the page stack', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     await editAddress(hash)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home'])
-    expect(location.hash).toBe('#/pages/home')
+    expect(browser.hash).toBe('#/pages/home')
   })
 
   it('does nothing when the address already shows the top page', async () => {

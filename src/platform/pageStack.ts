@@ -1,6 +1,7 @@
 // The page stack: pages open, replace, relaunch and go back by route. Pages
 // below the top stay mounted (their state kept) and hidden. The top page's
-// route and query are mirrored in the address.
+// route and query are mirrored in the address, and the browser's back comes
+// here to be decided (addressHistory.ts keeps the browser's history for it).
 import { markRaw, shallowReactive, ref, type Component, type Ref } from 'vue'
 import { EventChannel } from './eventChannel'
 import { platformError } from './platformError'
@@ -8,6 +9,7 @@ import { closeSplashscreen } from './splash'
 import type { PageResolver, RouteRow } from './routeTypes'
 import { backPressHeld } from './backPress'
 import type { Listener } from './listener'
+import { attachAddressHistory, browserHistoryHost, type AddressHistory, type HistoryDriver, type HistoryHost } from './addressHistory'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 /** Load hooks get the page's query; the others get nothing. */
@@ -57,9 +59,6 @@ interface StackConfig {
 let config: StackConfig = { routes: [], resolve: () => undefined }
 let nextId = 1
 export const stack: PageEntry[] = shallowReactive([])
-
-const HISTORY_BASE = 'kinvale-base'
-const HISTORY_TOP = 'kinvale-top'
 
 export function configurePageStack(routes: RouteRow[], resolve: PageResolver): void {
   config = { routes, resolve }
@@ -180,7 +179,13 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
   return run
 }
 
-function settle<T>(options: { success?: (r: T) => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }, work: Promise<T>): Promise<T> {
+interface SettleOptions<T> {
+  success?: (result: T) => void
+  fail?: (error: { errMsg: string }) => void
+  complete?: () => void
+}
+
+function settle<T>(options: SettleOptions<T>, work: Promise<T>): Promise<T> {
   return work.then(
     (result) => {
       options.success?.(result)
@@ -201,28 +206,50 @@ function pushPage(entry: PageEntry): void {
   showTop()
 }
 
-export function navigateTo(options: NavigateOptions): Promise<{ eventChannel: EventChannel }> {
+// A page on its way absorbs a repeated open: a second navigateTo or redirectTo
+// while one is loading its page (a second tap while the next page's code
+// arrives) opens nothing more and fails at once. Relaunches and backs are never
+// absorbed; they wait their turn behind the open.
+let opening = 0
+
+function openOnce<T>(kind: string, options: SettleOptions<T>, open: () => Promise<T>): Promise<T> {
+  if (opening > 0) {
+    const result = settle(options, Promise.reject(platformError({ errMsg: `${kind}:fail another page is on its way` })))
+    // Callers that fire and forget an open need not catch an absorbed one.
+    result.catch(() => undefined)
+    return result
+  }
+  opening++
   return settle(
     options,
-    serial(() => createEntry(options.url).then((entry) => {
-      for (const [name, fn] of Object.entries(options.events ?? {})) entry.channel.on(name, fn)
-      pushPage(entry)
-      return { eventChannel: entry.channel }
-    })),
+    serial(async () => {
+      try {
+        return await open()
+      } finally {
+        opening--
+      }
+    }),
   )
 }
 
+export function navigateTo(options: NavigateOptions): Promise<{ eventChannel: EventChannel }> {
+  return openOnce('navigateTo', options, async () => {
+    const entry = await createEntry(options.url)
+    for (const [name, fn] of Object.entries(options.events ?? {})) entry.channel.on(name, fn)
+    pushPage(entry)
+    return { eventChannel: entry.channel }
+  })
+}
+
 export function redirectTo(options: BasicNavigateOptions): Promise<unknown> {
-  return settle<unknown>(
-    options,
-    serial(() => createEntry(options.url).then((entry) => {
-      const old = stack.pop()
-      if (old) unload(old)
-      stack.push(entry)
-      showTop()
-      return {}
-    })),
-  )
+  return openOnce<unknown>('redirectTo', options, async () => {
+    const entry = await createEntry(options.url)
+    const old = stack.pop()
+    if (old) unload(old)
+    stack.push(entry)
+    showTop()
+    return {}
+  })
 }
 
 export function reLaunch(options: BasicNavigateOptions): Promise<unknown> {
@@ -276,22 +303,15 @@ export function stopPullDownRefresh(): void {
 
 // ---- the address and the browser's back button ----
 
-let leaving = false
+let addressHistory: AddressHistory | undefined
 
 function mirrorAddress(): void {
   const top = topEntry()
-  if (!top || typeof history === 'undefined') return
-  history.replaceState({ kinvale: HISTORY_TOP }, '', formatUrl(top))
+  if (top) addressHistory?.mirror(formatUrl(top))
 }
 
 function leaveApp(): void {
-  if (typeof history === 'undefined') return
-  leaving = true
-  history.go(-2)
-}
-
-function currentAddress(): string {
-  return location.hash.replace(/^#/, '')
+  addressHistory?.leave()
 }
 
 /** Whether an address names this page with this query. */
@@ -304,15 +324,14 @@ function addressShows(address: string, entry: PageEntry): boolean {
 }
 
 /**
- * The address changed without the page stack (an edit of the address, or
- * back/forward onto an entry the app did not expect): the stack follows it.
- * The page just below comes back as on back; another known page opens on top;
- * an address that names no page is put back to the top page's.
+ * The address was edited: the stack follows it. The page just below comes
+ * back as on back; another known page opens on top; an address that names no
+ * page is put back to the top page's.
  */
-function followAddress(): Promise<unknown> {
+function followAddress(hash: string): Promise<unknown> {
   return serial(async () => {
     const top = topEntry()
-    const address = currentAddress()
+    const address = hash.replace(/^#/, '')
     if (!top || addressShows(address, top)) return
     const below = stack[stack.length - 2]
     if (below && addressShows(address, below)) return popPages(1)
@@ -326,36 +345,21 @@ function followAddress(): Promise<unknown> {
   })
 }
 
-let listening = false
-
-function onHashChange(): void {
-  if (!leaving) void followAddress()
-}
-
-function onPopState(event: PopStateEvent): void {
-  if (leaving) return
-  if ((event.state as { kinvale?: string } | null)?.kinvale !== HISTORY_BASE) {
-    void followAddress()
-    return
-  }
+/** The browser's back: the top page may hold it, else the stack goes back (or the app is left). */
+function systemBack(): void {
   const top = topEntry()
-  if (top && backPressHeld(top)) {
-    history.pushState({ kinvale: HISTORY_TOP }, '', location.hash)
-    return
-  }
-  if (stack.length <= 1) {
-    leaving = true
-    history.back()
-    return
-  }
-  history.pushState({ kinvale: HISTORY_TOP }, '', location.hash)
+  if (top && backPressHeld(top)) return
   void navigateBack()
 }
 
-/** The route in the address at start-up, when it names a known page. */
-export function addressRoute(): string | undefined {
-  if (typeof location === 'undefined') return undefined
-  const address = currentAddress()
+const historyDriver: HistoryDriver = {
+  back: systemBack,
+  follow: (address) => void followAddress(address),
+}
+
+/** The route in an address at start-up, when it names a known page. */
+function addressRoute(hash: string): string | undefined {
+  const address = hash.replace(/^#/, '')
   if (!address || address === '/') return undefined
   return findRoute(parseUrl(address).path) ? address : undefined
 }
@@ -377,20 +381,12 @@ export function pageReady(entry: PageEntry): void {
  * login page for a signed-out start), else the route in the address, else the
  * entry page.
  */
-export async function startPageStack(firstUrl?: string): Promise<void> {
+export async function startPageStack(firstUrl?: string, host: HistoryHost | undefined = browserHistoryHost()): Promise<void> {
   const entryRow = config.routes.find((r) => r.flags.includes('E')) ?? config.routes[0]
-  const initial = firstUrl ?? addressRoute() ?? `/${entryRow.path}`
+  const initial = firstUrl ?? addressRoute(host?.hash ?? '') ?? `/${entryRow.path}`
   splashPending = true
-  if (typeof history !== 'undefined') {
-    history.replaceState({ kinvale: HISTORY_BASE }, '', location.hash || '#/')
-    history.pushState({ kinvale: HISTORY_TOP }, '', location.hash || '#/')
-    if (!listening) {
-      listening = true
-      window.addEventListener('popstate', onPopState)
-      // Some browsers report an edited fragment only as a hash change; following twice is harmless.
-      window.addEventListener('hashchange', onHashChange)
-    }
-  }
+  addressHistory?.detach()
+  addressHistory = host && attachAddressHistory(host, historyDriver)
   try {
     await reLaunch({ url: initial })
   } catch {

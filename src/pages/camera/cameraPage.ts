@@ -4,6 +4,7 @@
 import type { CameraPreview, LensPosition, PickedFile } from '@/platform'
 import { cameraGuideFor } from './cameraGuides'
 import type { OutlineName } from './cameraGuides'
+import { useSingleFlight } from '@/components/composables/useSingleFlight'
 
 import type { CameraCaptureResult } from '@/utils/handoffs'
 import type { CameraParams } from './cameraParams'
@@ -68,7 +69,8 @@ export class CameraPageController {
   private timers = new Set<ReturnType<typeof setTimeout>>()
   /** Set once a way out was taken, so the page goes back only once. */
   private leaving = false
-  private busy = false
+  /** One snapshot or lens switch at a time: a second tap meanwhile does nothing. */
+  private readonly flight = useSingleFlight((action: () => Promise<void>) => action())
 
   constructor(
     private readonly deps: CameraPageDeps,
@@ -201,15 +203,8 @@ export class CameraPageController {
     this.later(FAILURE_RETURN_MS, () => this.deps.goBack())
   }
 
-  /** One snapshot or lens switch at a time: a second tap meanwhile does nothing. */
   private async exclusive(action: () => Promise<void>): Promise<void> {
-    if (this.busy || this.leaving) return
-    this.busy = true
-    try {
-      await action()
-    } finally {
-      this.busy = false
-    }
+    if (!this.leaving) await this.flight.run(action)
   }
 
   private later(ms: number, fn: () => void | Promise<void>): void {

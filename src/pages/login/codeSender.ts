@@ -2,6 +2,7 @@
 // checked first, taps during a request or the countdown send nothing, and the
 // countdown starts only once the code was sent (code 200).
 import type { ApiResponse } from '@/common/request'
+import { useSingleFlight } from '@/components/composables/useSingleFlight'
 
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 export const SEND_CODE_LABEL = '获取验证码'
@@ -30,7 +31,6 @@ export interface CodeSenderDeps {
 }
 
 export function createCodeSender(deps: CodeSenderDeps) {
-  let sending = false
   let countdown: ReturnType<typeof setInterval> | undefined
 
   function stop(): void {
@@ -53,12 +53,11 @@ export function createCodeSender(deps: CodeSenderDeps) {
     }, COUNTDOWN_TICK_MS)
   }
 
-  async function send(): Promise<void> {
+  async function sendOnce(): Promise<void> {
     const phone = deps.phone()
     const problem = checkPhone(phone)
     if (problem) return deps.notify(problem)
-    if (sending || countdown !== undefined) return
-    sending = true
+    if (countdown !== undefined) return
     try {
       const answer = await deps.sendCode({ phone })
       if (answer.code !== 200) return
@@ -66,10 +65,10 @@ export function createCodeSender(deps: CodeSenderDeps) {
       startCountdown()
     } catch {
       // The request layer has shown its notice.
-    } finally {
-      sending = false
     }
   }
 
-  return { send, stop }
+  const sending = useSingleFlight(sendOnce)
+
+  return { send: async () => void (await sending.run()), sending: sending.busy, stop }
 }

@@ -132,6 +132,14 @@ describe('code login and consent', () => {
     expect(deps.onLoginSuccess).toHaveBeenCalledWith({ token: 'tok', user: USER })
   })
 
+  it('"同意" right after the login tap that opened the dialog signs in', async () => {
+    const { form, state, deps } = filled()
+    await form.handleCodeLogin()
+    expect(state.consentDialogVisible).toBe(true)
+    await form.confirmConsent()
+    expect(deps.codeLogin).toHaveBeenCalledTimes(1)
+  })
+
   it('"拒绝" sends nothing and leaves the box unticked', async () => {
     const { form, state, deps } = filled()
     await form.codeLoginNow()

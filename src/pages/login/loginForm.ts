@@ -2,13 +2,13 @@
 // the send-code countdown, the consent dialog and the code login itself.
 import { reactive } from 'vue'
 import type { ApiResponse } from '@/common/request'
-import { debounce } from '@/utils/common'
+import { TAP_GUARD_MS } from '@/utils/constants'
+import { useSingleFlight } from '@/components/composables/useSingleFlight'
 import { readLoginResult, type LoginResult } from './loginResult'
 import { SEND_CODE_LABEL, checkPhone, createCodeSender } from './codeSender'
 
 export { COUNTDOWN_SECONDS, COUNTDOWN_TICK_MS, PHONE_PATTERN, SEND_CODE_LABEL, checkPhone, countdownLabel } from './codeSender'
 export const CODE_PATTERN = /^\d+$/
-export const TAP_GUARD_MS = 500
 export const LOGIN_FAILED_TEXT = '登录异常'
 
 export type PendingAction = 'phone' | null
@@ -63,7 +63,6 @@ export function createLoginForm(deps: LoginFormDeps) {
       state.consentDialogVisible = true
       return
     }
-    if (state.loggingIn) return
     state.loggingIn = true
     try {
       const answer = await deps.codeLogin({ phone: state.loginForm.phone, code: state.loginForm.code })
@@ -84,6 +83,10 @@ export function createLoginForm(deps: LoginFormDeps) {
     }
   }
 
+  const sendCodeTaps = useSingleFlight(sendCodeNow, { burstMs: TAP_GUARD_MS })
+  const codeLoginTaps = useSingleFlight(codeLoginNow, { burstMs: TAP_GUARD_MS })
+
+  /** "同意" signs in at once: the tap that opened the dialog is not part of its burst. */
   function confirmConsent(): Promise<void> {
     state.consentChecked = true
     state.consentDialogVisible = false
@@ -97,16 +100,17 @@ export function createLoginForm(deps: LoginFormDeps) {
     state.pendingAction = null
   }
 
-  const handleSendCode = debounce(() => void sendCodeNow(), TAP_GUARD_MS, true)
-  const handleCodeLogin = debounce(() => void codeLoginNow(), TAP_GUARD_MS, true)
-
-  function dispose(): void {
-    codeSender.stop()
-    handleSendCode.cancel()
-    handleCodeLogin.cancel()
+  return {
+    state,
+    handleSendCode: sendCodeTaps.run,
+    handleCodeLogin: codeLoginTaps.run,
+    sendingCode: codeSender.sending,
+    sendCodeNow,
+    codeLoginNow,
+    confirmConsent,
+    rejectConsent,
+    dispose: codeSender.stop,
   }
-
-  return { state, handleSendCode, handleCodeLogin, sendCodeNow, codeLoginNow, confirmConsent, rejectConsent, dispose }
 }
 
 export type LoginFormController = ReturnType<typeof createLoginForm>

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { onNetworkStatusChange, openAppSettings, showModal, type NetworkStatus } from '@/platform'
 import { BRAND_WORD } from '@/utils/permissionRequest'
 import { checkNetworkReachable } from '@/utils/networkCheck'
+import { useSingleFlight } from '@/components/composables/useSingleFlight'
 
 export const NETWORK_RESTORED_TEXT = '网络已恢复'
 export const NETWORK_SETTINGS_TITLE = '授权提示'
@@ -21,7 +22,6 @@ export function createNetworkWatch(deps: NetworkWatchDeps) {
   const listen = deps.listen ?? onNetworkStatusChange
   const state = reactive({ networkAvailable: true })
   let stopListening: (() => void) | undefined
-  let retrying = false
 
   function handleNetworkChange(event: Pick<NetworkStatus, 'isConnected'>): void {
     state.networkAvailable = event.isConnected
@@ -34,14 +34,8 @@ export function createNetworkWatch(deps: NetworkWatchDeps) {
     if (state.networkAvailable) void deps.checkAndStart()
   }
 
-  async function retryNetworkCheck(): Promise<void> {
-    if (retrying) return
-    retrying = true
-    try {
-      state.networkAvailable = await isReachable()
-    } finally {
-      retrying = false
-    }
+  async function retryOnce(): Promise<void> {
+    state.networkAvailable = await isReachable()
     if (state.networkAvailable) {
       deps.notify(NETWORK_RESTORED_TEXT)
       void deps.checkAndStart()
@@ -55,6 +49,9 @@ export function createNetworkWatch(deps: NetworkWatchDeps) {
     })
     if (answer.confirm) openAppSettings()
   }
+  // "重新连接" checks once at a time, its settings question included.
+  const retry = useSingleFlight(retryOnce)
+  const retryNetworkCheck = retry.run
 
   function stop(): void {
     stopListening?.()

@@ -4,6 +4,7 @@
 import type { ApiResponse } from '@/common/request'
 import type { CarrierFailure } from '@/platform'
 import { checkOneTapAvailability, oneTapLogin, ONE_TAP_FAILED_TEXT } from '@/utils/oneTapLogin'
+import { useSingleFlight } from '@/components/composables/useSingleFlight'
 import { readLoginResult, type LoginResult } from './loginResult'
 import { LOGIN_FAILED_TEXT } from './loginForm'
 
@@ -29,7 +30,6 @@ function isAnswer(value: unknown): value is ApiResponse<LoginResult> {
 export function createOneTapStarter(deps: OneTapDeps) {
   const check = deps.checkAvailability ?? checkOneTapAvailability
   const login = deps.login ?? oneTapLogin
-  let running = false
   let retry: ReturnType<typeof setTimeout> | undefined
   let disposed = false
 
@@ -48,27 +48,27 @@ export function createOneTapStarter(deps: OneTapDeps) {
     }
   }
 
-  async function checkAndStart(silent: unknown = false, skipAutoLogin = false): Promise<void> {
-    if (running || disposed) return
-    running = true
+  async function checkOnce(silent: unknown, skipAutoLogin: boolean): Promise<void> {
+    let available: boolean
     try {
-      let available: boolean
-      try {
-        available = await check()
-      } catch (error) {
-        console.warn('[login] one-tap availability check failed', error)
-        deps.state.oneTapAvailable = false
-        if (silent !== true) {
-          clearTimeout(retry)
-          retry = setTimeout(() => void checkAndStart(true, skipAutoLogin), ONE_TAP_RETRY_MS)
-        }
-        return
+      available = await check()
+    } catch (error) {
+      console.warn('[login] one-tap availability check failed', error)
+      deps.state.oneTapAvailable = false
+      if (silent !== true) {
+        clearTimeout(retry)
+        retry = setTimeout(() => void checkAndStart(true, skipAutoLogin), ONE_TAP_RETRY_MS)
       }
-      deps.state.oneTapAvailable = available
-      if (available && !skipAutoLogin) await runLogin()
-    } finally {
-      running = false
+      return
     }
+    deps.state.oneTapAvailable = available
+    if (available && !skipAutoLogin) await runLogin()
+  }
+  // One check (and the login it may start) at a time, from a show or a tap alike.
+  const checking = useSingleFlight(checkOnce)
+
+  async function checkAndStart(silent: unknown = false, skipAutoLogin = false): Promise<void> {
+    if (!disposed) await checking.run(silent, skipAutoLogin)
   }
 
   function dispose(): void {

@@ -2,8 +2,8 @@
 // control follows the login page's rules.
 import { reactive } from 'vue'
 import type { ApiResponse } from '@/common/request'
-import { debounce } from '@/utils/debounce'
-import { TAP_GUARD_MS } from './loginForm'
+import { TAP_GUARD_MS } from '@/utils/constants'
+import { useSingleFlight } from '@/components/composables/useSingleFlight'
 import { PHONE_PATTERN, SEND_CODE_LABEL, createCodeSender } from './codeSender'
 
 export { CODE_SENT_TEXT } from './codeSender'
@@ -42,7 +42,6 @@ export function createRegisterForm(deps: RegisterFormDeps) {
   const state = reactive({
     registerForm: { phone: '', code: '', password: '', confirm_password: '' } as RegisterFields,
     codeButtonText: SEND_CODE_LABEL,
-    registering: false,
   })
   const codeSender = createCodeSender({
     sendCode: (data) => deps.sendCode(data),
@@ -55,8 +54,6 @@ export function createRegisterForm(deps: RegisterFormDeps) {
   async function registerNow(): Promise<void> {
     const problem = checkRegisterFields(state.registerForm)
     if (problem) return deps.notify(problem)
-    if (state.registering) return
-    state.registering = true
     try {
       const answer = await deps.registerAccount({ ...state.registerForm })
       if (answer.code !== 200) {
@@ -67,19 +64,20 @@ export function createRegisterForm(deps: RegisterFormDeps) {
       await deps.back()
     } catch {
       deps.notify(REGISTER_ERROR_TEXT)
-    } finally {
-      state.registering = false
     }
   }
 
-  const handleRegisterSendCode = debounce(() => void sendCodeNow(), TAP_GUARD_MS, true)
-  const handleRegister = debounce(() => void registerNow(), TAP_GUARD_MS, true)
+  const sendCodeTaps = useSingleFlight(sendCodeNow, { burstMs: TAP_GUARD_MS })
+  const registerTaps = useSingleFlight(registerNow, { burstMs: TAP_GUARD_MS })
 
-  function dispose(): void {
-    codeSender.stop()
-    handleRegisterSendCode.cancel()
-    handleRegister.cancel()
+  return {
+    state,
+    registering: registerTaps.busy,
+    sendingCode: codeSender.sending,
+    sendCodeNow,
+    registerNow,
+    handleRegisterSendCode: sendCodeTaps.run,
+    handleRegister: registerTaps.run,
+    dispose: codeSender.stop,
   }
-
-  return { state, sendCodeNow, registerNow, handleRegisterSendCode, handleRegister, dispose }
 }

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { APP_VERSION_NAME } from '@/config/appInfo'
 import type { VersionCheckResult } from '@/utils/version'
+import { useSingleFlight } from '@/components/composables/useSingleFlight'
 
 export const LOGOUT_CONFIRM = { title: '提示', content: '确定要退出登录吗？', confirmText: '确定', cancelText: '取消' } as const
 export const INITIAL_VERSION_TEXT = '1.0.0'
@@ -27,7 +28,6 @@ export function createMyPage(deps: MyPageDeps) {
     shareQrVisible: false,
   })
   let checkSerial = 0
-  let loggingOut = false
 
   async function refreshVersionState(): Promise<void> {
     state.versionText = APP_VERSION_NAME
@@ -57,18 +57,14 @@ export function createMyPage(deps: MyPageDeps) {
     else state.shareQrVisible = true
   }
 
-  async function logout(): Promise<void> {
-    if (loggingOut) return
-    loggingOut = true
-    try {
-      const answer = await deps.confirm(LOGOUT_CONFIRM)
-      if (!answer.confirm) return
-      deps.logoutLocally()
-      await deps.relaunchLogin()
-    } finally {
-      loggingOut = false
-    }
+  async function logoutOnce(): Promise<void> {
+    const answer = await deps.confirm(LOGOUT_CONFIRM)
+    if (!answer.confirm) return
+    deps.logoutLocally()
+    await deps.relaunchLogin()
   }
+  // One question at a time, until the login page has replaced every page.
+  const logout = useSingleFlight(logoutOnce)
 
-  return { state, onShow, refreshVersionState, handleCheckUpdate, logout }
+  return { state, onShow, refreshVersionState, handleCheckUpdate, logout: logout.run, loggingOut: logout.busy }
 }

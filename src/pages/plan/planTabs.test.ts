@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const platform = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform', async (original) => ({ ...(await original<object>()), ...platform }))
@@ -6,6 +6,7 @@ vi.mock('@/platform', async (original) => ({ ...(await original<object>()), ...p
 const { removeStorageSync } = await import('@/platform')
 const { FAMILY_ID_KEY, setFamilyId } = await import('@/common/request')
 const { COMPLETION_SCORE, createPlanTabs } = await import('./planTabs')
+const { TAP_GUARD_MS } = await import('@/utils/constants')
 
 const ok = <T>(data: T) => ({ code: 200, msg: '', data })
 
@@ -19,9 +20,11 @@ function fakeApi() {
   }
 }
 
+beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }))
 afterEach(() => {
   removeStorageSync(FAMILY_ID_KEY)
   vi.clearAllMocks()
+  vi.useRealTimers()
 })
 
 describe('completing a to-do', () => {
@@ -56,8 +59,45 @@ describe('completing a to-do', () => {
     await tabs.loadPlanTabs()
     const [todo] = tabs.todos.value
     await tabs.markPlanDone(todo)
+    vi.setSystemTime(Date.now() + TAP_GUARD_MS + 1)
     await tabs.markPlanDone(todo)
     expect(api.completePlan).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['while the list reloads', true],
+    ['just after the reload', false],
+  ])('a second tap %s does not complete the to-do that slid under the finger', async (_case, slowReload) => {
+    setFamilyId(3)
+    const server = [
+      { id: 'o1', planId: 7, planCon: '喝水', status: 0 },
+      { id: 'o2', planId: 8, planCon: '散步', status: 0 },
+    ]
+    let reloaded: () => void = () => undefined
+    const api = {
+      ...fakeApi(),
+      getTodayPlans: vi.fn(async () => ok(server.map((o) => ({ ...o })))),
+      completePlan: vi.fn(async ({ id }: { id: number }) => {
+        server.find((o) => o.planId === id)!.status = 1
+        if (slowReload) api.getTodayPlans.mockImplementationOnce(() => new Promise((resolve) => (reloaded = () => resolve(ok(server.map((o) => ({ ...o })))))))
+        return ok(null)
+      }),
+    }
+    const tabs = createPlanTabs(api as never)
+    await tabs.loadPlanTabs()
+    const firstTapAt = Date.now()
+    const first = tabs.markPlanDone(tabs.todos.value[0])
+    if (slowReload) await vi.waitFor(() => expect(api.getTodayPlans).toHaveBeenCalledTimes(2))
+    else await first
+    // The next to-do is where the finger is.
+    expect(tabs.todos.value.map((o) => o.id)).toEqual(['o2'])
+    vi.setSystemTime(firstTapAt + TAP_GUARD_MS - 100)
+    await tabs.markPlanDone(tabs.todos.value[0])
+    reloaded()
+    await first
+    expect(api.completePlan.mock.calls).toEqual([[{ id: 7 }]])
+    expect(api.addHealthScore).toHaveBeenCalledTimes(1)
+    expect(tabs.todos.value.map((o) => o.id)).toEqual(['o2'])
   })
 
   it('counts as loaded after a failed load too, so the page leaves its loading state', async () => {

@@ -7,6 +7,8 @@ import { completePlan, getPlanHistory, getPlanList, getTodayPlans } from '@/api/
 import { addHealthScore } from '@/api/family'
 import type { PlanRecord } from '@/api/types'
 import { groupHistoryByPreTime, planIdOf } from '@/pages/pagesB/plan/planRules'
+import { useSingleFlight } from '@/components/composables/useSingleFlight'
+import { TAP_GUARD_MS } from '@/utils/constants'
 
 export { PLAN_TAB } from '@/utils/handoffs'
 export const COMPLETION_SCORE = 2
@@ -27,8 +29,6 @@ export function createPlanTabs(api: PlanTabsApi = realApi, now: () => Date = () 
   const todos = computed(() => state.today.filter((o) => Number(o.status) === 0))
   const done = computed(() => state.today.filter((o) => Number(o.status) !== 0))
   const historyGroups = computed(() => groupHistoryByPreTime(state.history, now()))
-  // Occurrences whose completion is running or was accepted: a second tap sends nothing.
-  const completing = new Set<string>()
 
   async function loadPlanTabs(): Promise<void> {
     try {
@@ -62,25 +62,24 @@ export function createPlanTabs(api: PlanTabsApi = realApi, now: () => Date = () 
     void api.addHealthScore({ familyId, score: COMPLETION_SCORE }).catch((error: unknown) => console.warn('[planTabs] score post failed', error))
   }
 
-  async function markPlanDone(occurrence: PlanRecord): Promise<void> {
-    const key = String(occurrence.id)
-    if (completing.has(key)) return
-    completing.add(key)
+  /** A completed occurrence leaves the to-dos at once, before the reload confirms it. */
+  async function completeOccurrence(occurrence: PlanRecord): Promise<void> {
     try {
       const answer = await api.completePlan({ id: planIdOf(occurrence) })
-      if (answer.code === 200) {
-        showSuccessToast('完成计划成功', { duration: DONE_TOAST_MS })
-        postScore()
-      } else {
-        completing.delete(key)
-      }
+      if (answer.code !== 200) return
+      occurrence.status = 1
+      showSuccessToast('完成计划成功', { duration: DONE_TOAST_MS })
+      postScore()
     } catch (error) {
-      completing.delete(key)
       console.warn('[planTabs] completion failed', error)
       return
     }
     await loadPlanTabs()
   }
 
-  return { state, todos, done, historyGroups, loadPlanTabs, markPlanDone }
+  // One completion at a time for the whole list, until its reload is done: a
+  // second tap must not complete the to-do that slid under the finger.
+  const completion = useSingleFlight(completeOccurrence, { burstMs: TAP_GUARD_MS })
+
+  return { state, todos, done, historyGroups, loadPlanTabs, markPlanDone: completion.run, completing: completion.busy }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { getStorageSync, removeStorageSync } from '@/platform'
+import { nextTick } from 'vue'
+import { getStorageSync, holdDialog, removeStorageSync } from '@/platform'
 import GuideTour from './guide-tour.vue'
 import type { GuideStep } from './guideGeometry'
 
@@ -40,5 +41,15 @@ describe('guide-tour', () => {
     expect(tour.emitted('step-change')).toBeUndefined()
     await tour.get('[data-test="guide-next"]').trigger('click')
     expect(getStorageSync('guide_shown_record_detail')).toBe(1)
+  })
+
+  it('waits for an open dialog to close before it shows, then shows its first step', async () => {
+    const release = holdDialog()
+    const tour = mount(GuideTour, { props: { visible: false, steps } })
+    await tour.setProps({ visible: true })
+    expect(tour.find('[data-test="guide-tour"]').exists()).toBe(false)
+    release()
+    await nextTick()
+    expect(tour.get('[data-test="guide-bubble"]').text()).toBe('one')
   })
 })

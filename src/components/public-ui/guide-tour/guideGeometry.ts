@@ -71,6 +71,10 @@ const SINGLE_ARROW_MIN = 12
 const SINGLE_ARROW_MAX = 292
 const FOOTER_ROOM = 80
 const BUBBLE_ROOM = 100
+/** A spotlight circle keeps this far inside the window, at its own size. */
+const CIRCLE_EDGE = 2
+/** A bubble keeps this far from the navigation bar and from the window's bottom. */
+const BUBBLE_MARGIN = 8
 export const HALF_SHADOW = '0 0 0 9999px rgba(0, 0, 0, 0.5)'
 export const MASK_FILL = 'rgba(0,0,0,0.85)'
 
@@ -82,12 +86,30 @@ export const DEFAULT_BUBBLE_CONFIGS: readonly GuideBubbleConfig[] = Object.freez
 ])
 const FALLBACK_CONFIG: GuideBubbleConfig = { offsetY: 100, align: 'center', circle: false }
 
-export const ARROW_COLORS: Readonly<Record<GuideAlign, string>> = Object.freeze({ left: '#02C7E3', center: '#1ec1ce', right: '#43BDAB' })
+// The bubble runs from the cyan to the brand teal (both in their readable
+// shades, for the white text); each arrow takes the colour of the bubble's
+// part it leaves from.
+const BUBBLE_START = 'var(--kv-accent-cyan)'
+const BUBBLE_END = 'var(--van-primary-color)'
+export const ARROW_COLORS: Readonly<Record<GuideAlign, string>> = Object.freeze({
+  left: BUBBLE_START,
+  center: `color-mix(in srgb, ${BUBBLE_START}, ${BUBBLE_END})`,
+  right: BUBBLE_END,
+})
+/** The single bubble's arrow stands over its middle. */
+export const SINGLE_ARROW_COLOR = ARROW_COLORS.center
 
 const px = (n: number) => `${n}px`
 const bottomOf = (r: GuideRect) => (typeof r.bottom === 'number' ? r.bottom : r.top + r.height)
 const centreX = (r: GuideRect) => r.left + r.width / 2
 const centreY = (r: GuideRect) => r.top + r.height / 2
+const clamp = (value: number, low: number, high: number) => (high < low ? (low + high) / 2 : Math.min(high, Math.max(low, value)))
+
+/** The centre of a circle spotlight: on the target, moved just enough to keep the whole circle on screen. */
+export function circleCentre(rect: GuideRect, size: number, windowWidth: number, windowHeight: number): { x: number; y: number } {
+  const half = size / 2 + CIRCLE_EDGE
+  return { x: clamp(centreX(rect), half, windowWidth - half), y: clamp(centreY(rect), half, windowHeight - half) }
+}
 
 /** Q: 0.28 of the window width, to the nearest px. */
 export const sideInset = (windowWidth: number) => Math.round(0.28 * windowWidth)
@@ -136,7 +158,10 @@ export function maskImage(step: GuideStep, windowWidth: number, windowHeight: nu
   if (!isMultiTarget(step) || targets.length < 2) return null
   const holes = targets.map((rect, k) => {
     const config = configFor(step, k)
-    if (config.circle) return `<circle cx="${centreX(rect)}" cy="${centreY(rect)}" r="${circleSizeOf(config) / 2}" fill="black"/>`
+    if (config.circle) {
+      const centre = circleCentre(rect, circleSizeOf(config), windowWidth, windowHeight)
+      return `<circle cx="${centre.x}" cy="${centre.y}" r="${circleSizeOf(config) / 2}" fill="black"/>`
+    }
     const box = holeBox(rect, config)
     const radius = Math.min(HOLE_MAX_RADIUS, box.w / 2, box.h / 2)
     return `<rect x="${box.x}" y="${box.y}" width="${box.w}" height="${box.h}" rx="${radius}" ry="${radius}" fill="black"/>`
@@ -149,7 +174,7 @@ export function maskImage(step: GuideStep, windowWidth: number, windowHeight: nu
 }
 
 /** One fixed, see-through frame per target; the lone frame carries the 50 % shadow. */
-export function spotlightFrames(step: GuideStep): Style[] {
+export function spotlightFrames(step: GuideStep, windowWidth: number, windowHeight: number): Style[] {
   const targets = presentTargets(step)
   if (!isMultiTarget(step)) {
     return targets.map((rect) => ({
@@ -166,9 +191,10 @@ export function spotlightFrames(step: GuideStep): Style[] {
     const config = configFor(step, k)
     if (config.circle) {
       const size = circleSizeOf(config)
+      const centre = circleCentre(rect, size, windowWidth, windowHeight)
       return {
-        left: px(centreX(rect) - size / 2),
-        top: px(centreY(rect) - size / 2),
+        left: px(centre.x - size / 2),
+        top: px(centre.y - size / 2),
         width: px(size),
         height: px(size),
         borderRadius: '50%',
@@ -203,32 +229,55 @@ function fixedInsets(align: GuideAlign, q: number): [number, number] {
   return [q, EDGE_INSET]
 }
 
+/**
+ * What keeps bubbles on screen: the bottom of the page's navigation bar, which
+ * no bubble covers, and the bubbles' drawn heights (measured once shown; a
+ * bubble not yet measured counts as flat).
+ */
+export interface BubbleFit {
+  barBottom?: number
+  heights?: readonly number[]
+}
+
+/**
+ * Where a bubble's box goes along the window's height, from its natural place:
+ * below the bar and above the window's bottom, keeping its size.
+ */
+function fitVertically(top: number, height: number, windowHeight: number, barBottom: number): number {
+  return clamp(top, barBottom + BUBBLE_MARGIN, windowHeight - BUBBLE_MARGIN - height)
+}
+
 /** Bubbles of a step with `tips`: one per present target. */
-export function tipBubbles(step: GuideStep, windowWidth: number, windowHeight: number): BubbleLayout[] {
+export function tipBubbles(step: GuideStep, windowWidth: number, windowHeight: number, fit: BubbleFit = {}): BubbleLayout[] {
   const tips = step.tips
   if (!Array.isArray(tips)) return []
   const targets = presentTargets(step)
   if (targets.length === 0) return []
   const q = sideInset(windowWidth)
   const firstBottom = bottomOf(targets[0])
+  const barBottom = fit.barBottom ?? 0
   return targets.map((rect, k) => {
     const config = configFor(step, k)
     const own = step.bubbleConfig?.[k]
     const align = normalAlign(config.align)
     const offsetY = config.offsetY ?? 0
     const down = config.direction === 'bottom'
+    const height = fit.heights?.[k] ?? 0
     const [L, R] = fixedInsets(align, q)
     const width = windowWidth - L - R
-    const anchorX = align === 'center' ? width / 2 : centreX(rect) + (config.lineOffsetXPx ?? 0) - L
+    const circleSize = config.circle ? circleSizeOf(config) : 0
+    const circle = config.circle ? circleCentre(rect, circleSize, windowWidth, windowHeight) : null
+    const anchorX = align === 'center' ? width / 2 : (circle?.x ?? centreX(rect)) + (config.lineOffsetXPx ?? 0) - L
     const lineX = L + anchorX
-    const circleHalf = config.circle ? circleSizeOf(config) / 2 : 0
-    const targetTop = config.circle ? centreY(rect) - circleHalf : rect.top - HOLE_PAD
-    const targetBottom = config.circle ? centreY(rect) + circleHalf : bottomOf(rect) + HOLE_PAD
+    const targetTop = circle ? circle.y - circleSize / 2 : rect.top - HOLE_PAD
+    const targetBottom = circle ? circle.y + circleSize / 2 : bottomOf(rect) + HOLE_PAD
 
     const insets = bubbleInsets(config, q)
     const style: Style = { left: insets.left, right: insets.right }
-    const bubbleTop = firstBottom + offsetY
-    const bubbleBottomY = rect.top - offsetY
+    const bubbleTop = down
+      ? fitVertically(rect.top - offsetY - height, height, windowHeight, barBottom)
+      : fitVertically(firstBottom + offsetY, height, windowHeight, barBottom)
+    const bubbleBottomY = bubbleTop + height
     if (down) style.bottom = px(windowHeight - bubbleBottomY)
     else style.top = px(bubbleTop)
 
@@ -272,7 +321,7 @@ export interface SingleBubbleLayout {
 }
 
 /** The one bubble of a step without `tips`, under its anchor and kept on screen. */
-export function singleBubble(step: GuideStep, windowWidth: number): SingleBubbleLayout | null {
+export function singleBubble(step: GuideStep, windowWidth: number, windowHeight = Infinity, height = 0): SingleBubbleLayout | null {
   if (Array.isArray(step.tips)) return null
   const anchor = singleAnchor(step)
   if (!anchor) return null
@@ -282,7 +331,7 @@ export function singleBubble(step: GuideStep, windowWidth: number): SingleBubble
   const arrowLeft = Math.max(SINGLE_ARROW_MIN, Math.min(centre - left - ARROW_WIDTH / 2, SINGLE_ARROW_MAX))
   return {
     text: step.tip ?? '',
-    style: { left: px(left), top: px(bottomOf(anchor) + SINGLE_GAP), width: px(GUIDE_BUBBLE_WIDTH) },
+    style: { left: px(left), top: px(Math.min(bottomOf(anchor) + SINGLE_GAP, windowHeight - BUBBLE_MARGIN - height)), width: px(GUIDE_BUBBLE_WIDTH) },
     arrow: { left: px(arrowLeft), top: px(-12) },
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { eventBus } from '@/platform'
+import { dialogShowing, eventBus } from '@/platform'
 import PublicModal from './public-modal.vue'
 import { resolveConfirm } from './confirm'
 
@@ -48,7 +48,7 @@ describe('public-modal as the user sees it', () => {
     expect(wrapper.find('[data-test="modal-divider"]').exists()).toBe(false)
     const confirm = wrapper.find('[data-test="modal-confirm"]')
     expect(confirm.text()).toBe('删除')
-    expect(confirm.attributes('style')).toMatch(/#FF4D4F|rgb\(255, 77, 79\)/i)
+    expect(confirm.attributes('style')).toContain('var(--kv-danger-text)')
   })
 
   it.each`
@@ -103,5 +103,17 @@ describe('public-modal as the user sees it', () => {
     await showWith({ content: '<b onclick="x()">名字</b>' })
     expect(wrapper.find('[data-test="modal-content"] b').exists()).toBe(false)
     expect(wrapper.find('[data-test="modal-content"]').text()).toBe('<b onclick="x()">名字</b>')
+  })
+
+  it('counts as an open dialog while shown, until answered or gone with its page', async () => {
+    await showWith({ content: '希望开启通知权限' })
+    expect(dialogShowing.value).toBe(true)
+    await wrapper.find('[data-test="modal-cancel"]').trigger('click')
+    expect(dialogShowing.value).toBe(false)
+    eventBus.emit('globalShowModal', { content: '再问一次' })
+    await wrapper.vm.$nextTick()
+    expect(dialogShowing.value).toBe(true)
+    wrapper.unmount()
+    expect(dialogShowing.value).toBe(false)
   })
 })

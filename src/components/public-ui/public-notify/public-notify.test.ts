@@ -87,7 +87,8 @@ describe('public-notify as the user sees it', () => {
     expect(visibleText()).toBe('删除失败')
     const el = banner()!
     expect(el.style.top).toBe('34px')
-    expect(el.style.color).toMatch(/#FF4D4F|rgb\(255, 77, 79\)/i)
+    // the error red, in its shade that reads on the banner
+    expect(el.style.color).toBe('var(--kv-danger-text)')
     expect(el.style.zIndex).toBe('10090')
     vi.advanceTimersByTime(999)
     await wrapper!.vm.$nextTick()

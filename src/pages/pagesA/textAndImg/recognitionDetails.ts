@@ -8,6 +8,7 @@ import { addFamilyHealth, addHealthScore } from '@/api'
 import type { RecognitionResult, RecognizedReport } from '@/api/types'
 import { useFamilyStore } from '@/store/family'
 import { chooseUploadRecognize } from '@/utils/publicFile'
+import { useSingleFlight } from '@/components/composables/useSingleFlight'
 import {
   cardsOf,
   checkBeforeSave,
@@ -49,7 +50,9 @@ export function useRecognitionDetails() {
   const record = ref<RecognizedReport>({})
   const loaded = ref(false)
   const index = ref(0)
-  const saving = ref(false)
+  // Both filings share one flight: one request at a time, and the button busy meanwhile.
+  const filing = useSingleFlight((work: () => Promise<void>) => work())
+  const saving = filing.busy
   const filed = ref(false)
   const centerPopShown = ref(false)
   const memberPopupShown = ref(false)
@@ -94,12 +97,10 @@ export function useRecognitionDetails() {
     picker.key = null
   }
 
-  async function saveRecognizedReport(): Promise<void> {
-    if (saving.value) return
+  async function fileReport(): Promise<void> {
     if (filed.value) return showTextToast(ALREADY_FILED_TEXT)
     const check = checkBeforeSave(record.value)
     if (!check.ok) return showTextToast(check.toast)
-    saving.value = true
     await family.ensureFamilyLoaded()
     let target: string | number = (await family.ensureChosenMemberId()) || (family.currentMember?.id ?? '')
     const named = memberNamed(family.familyList, record.value.name ?? '')
@@ -125,10 +126,9 @@ export function useRecognitionDetails() {
       }
     } catch {
       // The request layer has shown its notice.
-    } finally {
-      saving.value = false
     }
   }
+  const saveRecognizedReport = () => filing.run(fileReport)
 
   function closeCenterPop(): void {
     centerPopShown.value = false
@@ -144,14 +144,9 @@ export function useRecognitionDetails() {
     memberPopupShown.value = false
   }
 
-  async function saveReportForNewMember(payload: unknown): Promise<void> {
-    const id = newMemberId(payload)
-    if (id === null) return showTextToast('添加成员失败')
-    showSuccessToast('添加成员成功')
-    memberPopupShown.value = false
-    if (saving.value || filed.value) return
+  async function fileForNewMember(id: string | number): Promise<void> {
+    if (filed.value) return
     const body = filingBody(cutReportDate(record.value), result, id)
-    saving.value = true
     try {
       const answer = await addFamilyHealth({ ...body })
       if (Number(answer.code) === 200) {
@@ -163,9 +158,15 @@ export function useRecognitionDetails() {
       }
     } catch {
       // The request layer has shown its notice.
-    } finally {
-      saving.value = false
     }
+  }
+
+  async function saveReportForNewMember(payload: unknown): Promise<void> {
+    const id = newMemberId(payload)
+    if (id === null) return showTextToast('添加成员失败')
+    showSuccessToast('添加成员成功')
+    memberPopupShown.value = false
+    await filing.run(() => fileForNewMember(id))
   }
 
   async function retakeAndRecognize(): Promise<void> {

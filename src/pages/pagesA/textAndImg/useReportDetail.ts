@@ -11,6 +11,7 @@ import type { IdParams } from '@/utils/pageParams'
 import { safeWebAddress } from '../webView/webViewSource'
 import { detailRecordOf, ignoreDialogOf, mayFileTo, NO_ADMIN_RIGHT_TEXT, ownerNameOf, type DetailRecord } from './reportDetail'
 import { pickedDay, pickerStart } from './recognitionRecord'
+import { useSingleFlight } from '@/components/composables/useSingleFlight'
 
 export const NOTICE_MS = 2000
 export const BACK_AFTER_DELETE_MS = 1000
@@ -25,7 +26,8 @@ export function useReportDetail() {
   const editing = ref(false)
   const ownerShown = ref(false)
   const index = ref(0)
-  const busy = ref(false)
+  // Save, ignore and delete share one flight: one at a time, their questions included.
+  const action = useSingleFlight((work: () => Promise<void>) => work())
   /**
    * While the record is on its way the page shows a skeleton, not the rows'
    * fallbacks; a report the address does not name, or the backend no longer
@@ -98,9 +100,7 @@ export function useReportDetail() {
     ownerShown.value = false
   }
 
-  async function saveReportEdit(): Promise<void> {
-    if (busy.value) return
-    busy.value = true
+  async function saveEdit(): Promise<void> {
     try {
       const answer = await editFamilyHealth({
         id: id.value,
@@ -115,13 +115,10 @@ export function useReportDetail() {
       }
     } catch {
       toast('保存失败')
-    } finally {
-      busy.value = false
     }
   }
 
-  async function confirmToggleIgnore(): Promise<void> {
-    if (busy.value) return
+  async function askAndToggleIgnore(): Promise<void> {
     const dialog = ignoreDialogOf(record.value.isIgnore)
     const { confirm } = await showModal({ title: dialog.title, content: dialog.content, confirmText: dialog.confirmText, cancelText: '取消' })
     if (!confirm) return
@@ -129,7 +126,6 @@ export function useReportDetail() {
   }
 
   async function toggleReportIgnore(next: 0 | 1): Promise<void> {
-    busy.value = true
     try {
       const answer = await toggleFamilyHealthIgnore({ id: id.value, ignore: next })
       if (Number(answer.code) === 200) {
@@ -140,28 +136,29 @@ export function useReportDetail() {
       }
     } catch {
       toast('操作失败')
-    } finally {
-      busy.value = false
     }
   }
 
-  async function confirmDeleteReport(): Promise<void> {
-    if (busy.value || backTimer) return
+  async function askAndDelete(): Promise<void> {
     const { confirm } = await showModal({ title: '提示', content: '确定要删除此报告吗？', confirmText: '确定', cancelText: '取消' })
     if (!confirm) return
-    busy.value = true
     try {
       const answer = await deleteFamilyHealth({ ids: id.value })
-      if (Number(answer.code) === 200) {
-        toast('已删除')
-        backTimer = setTimeout(() => void navigateBack(), BACK_AFTER_DELETE_MS)
-      }
+      if (Number(answer.code) !== 200) return
+      toast('已删除')
     } catch {
       // The request layer has shown its notice.
-    } finally {
-      busy.value = false
+      return
     }
+    // Still busy until the page has gone back.
+    await new Promise<void>((resolve) => {
+      backTimer = setTimeout(() => void navigateBack().finally(resolve), BACK_AFTER_DELETE_MS)
+    })
   }
+
+  const saveReportEdit = () => action.run(saveEdit)
+  const confirmToggleIgnore = () => action.run(askAndToggleIgnore)
+  const confirmDeleteReport = () => action.run(askAndDelete)
 
   function unload(): void {
     // The page is leaving anyway; the timer's back would close the page beneath.
@@ -187,6 +184,7 @@ export function useReportDetail() {
     confirmDate,
     openOwnerPopup,
     chooseArchiveOwner,
+    busy: action.busy,
     saveReportEdit,
     confirmToggleIgnore,
     confirmDeleteReport,

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import dayjs from 'dayjs'
 import type { ApiResponse, UserInfo } from '@/common/request'
+import { useSingleFlight } from '@/components/composables/useSingleFlight'
 
 export type EditableField = 'nickname' | 'height' | 'weight'
 export type AccountRow = EditableField | 'birth' | 'phone'
@@ -81,13 +82,15 @@ export interface AccountInfoDeps {
 }
 
 export function createAccountInfo(deps: AccountInfoDeps, now = Date.now()) {
+  // The three saves share one flight: one change at a time, whichever control sent it.
+  const flight = useSingleFlight((work: () => Promise<void>) => work())
   const state = reactive({
     loaded: {} as Record<string, unknown>,
     loadSucceeded: false,
     fields: shownFieldsOf({}),
     editor: { visible: false, index: 'nickname' as EditableField, label: '', text: '' },
     birthPicker: { visible: false, value: now, max: now },
-    saving: false,
+    saving: flight.busy,
   })
 
   async function load(): Promise<void> {
@@ -126,8 +129,6 @@ export function createAccountInfo(deps: AccountInfoDeps, now = Date.now()) {
   }
 
   async function send(body: Record<string, string>, okText: string, failText: string): Promise<boolean> {
-    if (state.saving) return false
-    state.saving = true
     deps.showLoading(SAVING_TEXT)
     try {
       const answer = await deps.editUserInfo(body)
@@ -142,12 +143,10 @@ export function createAccountInfo(deps: AccountInfoDeps, now = Date.now()) {
       deps.hideLoading()
       deps.toast(failText, 'none')
       return false
-    } finally {
-      state.saving = false
     }
   }
 
-  async function saveAccountField(): Promise<void> {
+  async function saveField(): Promise<void> {
     const { index, text: typed } = state.editor
     const problem = checkAccountField(index, typed)
     if (problem) return deps.toast(problem, 'none')
@@ -157,20 +156,26 @@ export function createAccountInfo(deps: AccountInfoDeps, now = Date.now()) {
     closeEditor()
   }
 
-  async function saveAccountSex(value: 1 | 2): Promise<void> {
+  async function saveSex(value: 1 | 2): Promise<void> {
     if (value === Number(state.fields.sex)) return
     if (!(await send({ sex: String(value) }, '修改成功', '修改失败'))) return
     state.fields.sex = value
     syncStoredUser()
   }
 
-  async function saveAccountBirth(picked: Date): Promise<void> {
-    state.birthPicker.visible = false
+  async function saveBirth(picked: Date): Promise<void> {
     const birth = dayjs(picked).format('YYYY-MM-DD')
     if (birth === state.fields.birth) return
     if (!(await send({ birth }, '保存成功', '保存失败'))) return
     state.fields.birth = birth
     syncStoredUser()
+  }
+
+  const saveAccountField = () => flight.run(saveField)
+  const saveAccountSex = (value: 1 | 2) => flight.run(() => saveSex(value))
+  function saveAccountBirth(picked: Date): Promise<void | undefined> {
+    state.birthPicker.visible = false
+    return flight.run(() => saveBirth(picked))
   }
 
   return { state, load, openAccountFieldEditor, closeEditor, saveAccountField, saveAccountSex, saveAccountBirth, syncStoredUser }

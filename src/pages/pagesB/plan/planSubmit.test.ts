@@ -23,10 +23,13 @@ describe('plan form submit', () => {
     await submit.hold(task)
     expect(task).toHaveBeenCalledTimes(1)
     finish(true)
-    await first
+    await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(LEAVE_DELAY_MS - 1)
     await submit.hold(task)
     expect(task).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(LEAVE_DELAY_MS)
+    expect(submit.isBusy()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    await first
     expect(leave).toHaveBeenCalledTimes(1)
   })
 
@@ -49,9 +52,23 @@ describe('plan form submit', () => {
     expect(api.deletePlan).not.toHaveBeenCalled()
     platform.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
     api.deletePlan.mockResolvedValueOnce({ code: 200, msg: '', data: null })
-    await submit.confirmDelete(4)
+    void submit.confirmDelete(4)
+    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith('删除成功'))
     expect(api.deletePlan).toHaveBeenCalledWith({ ids: 4 })
-    expect(notify).toHaveBeenCalledWith('删除成功')
     submit.dispose()
+  })
+
+  it('asks once when "删除" is tapped again while its question is open, and saves nothing meanwhile', async () => {
+    const submit = createPlanSubmit({ notify: vi.fn(), leave: vi.fn(), label: 't' })
+    let answer!: (value: { confirm: boolean; cancel: boolean }) => void
+    platform.showModal.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const first = submit.confirmDelete(4)
+    await submit.confirmDelete(4)
+    const save = vi.fn(async () => true)
+    await submit.hold(save)
+    answer({ confirm: false, cancel: true })
+    await first
+    expect(platform.showModal).toHaveBeenCalledTimes(1)
+    expect(save).not.toHaveBeenCalled()
   })
 })

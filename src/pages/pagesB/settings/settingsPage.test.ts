@@ -25,10 +25,14 @@ afterEach(() => vi.useRealTimers())
 describe('account deletion', () => {
   it('clears the login at once; the members go only when the login page replaces every page', async () => {
     const { page, deps, log } = setup({ code: 200, data: null })
-    await page.deleteAccount()
+    const deleting = page.deleteAccount()
+    await vi.advanceTimersByTimeAsync(0)
     expect(deps.confirm).toHaveBeenCalledWith(DELETE_CONFIRM)
     expect(log).toEqual(['clear', 'notify 注销成功'])
+    // The row stays locked until the login page has replaced every page.
+    expect(page.state.deleting).toBe(true)
     await vi.advanceTimersByTimeAsync(RELAUNCH_AFTER_DELETE_MS)
+    await deleting
     expect(log).toEqual(['clear', 'notify 注销成功', 'forget family', 'login'])
   })
 

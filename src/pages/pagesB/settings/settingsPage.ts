@@ -1,6 +1,7 @@
 // The account page: who is signed in, and deleting the account for good.
 import { reactive } from 'vue'
 import type { ApiResponse, UserInfo } from '@/common/request'
+import { useSingleFlight } from '@/components/composables/useSingleFlight'
 
 export const DELETE_CONFIRM = {
   title: '提示',
@@ -25,7 +26,9 @@ export interface SettingsPageDeps {
 }
 
 export function createSettingsPage(deps: SettingsPageDeps) {
-  const state = reactive({ accountCard: { nickname: '', mobile: '' }, deleting: false })
+  // After a deletion the row stays locked until the login page takes over.
+  const deletion = useSingleFlight(deleteOnce)
+  const state = reactive({ accountCard: { nickname: '', mobile: '' }, deleting: deletion.busy })
 
   async function load(): Promise<void> {
     try {
@@ -37,10 +40,7 @@ export function createSettingsPage(deps: SettingsPageDeps) {
     }
   }
 
-  async function deleteAccount(): Promise<void> {
-    if (state.deleting) return
-    state.deleting = true
-    let done = false
+  async function deleteOnce(): Promise<void> {
     try {
       const answer = await deps.confirm(DELETE_CONFIRM)
       if (!answer.confirm) return
@@ -49,21 +49,17 @@ export function createSettingsPage(deps: SettingsPageDeps) {
         deps.notify(result.msg || DELETE_FAILED_TEXT)
         return
       }
-      done = true
-      deps.clearLocalLogin()
-      deps.notify(DELETED_TEXT)
-      // Leaving the page does not cancel this: the login has ended.
-      setTimeout(() => {
-        deps.forgetFamily()
-        void deps.relaunchLogin()
-      }, RELAUNCH_AFTER_DELETE_MS)
     } catch {
       // A rejected request: the request layer has shown its notice.
-    } finally {
-      // After a deletion the row stays locked until the login page takes over.
-      if (!done) state.deleting = false
+      return
     }
+    deps.clearLocalLogin()
+    deps.notify(DELETED_TEXT)
+    // Leaving the page does not cancel this: the login has ended.
+    await new Promise((resolve) => setTimeout(resolve, RELAUNCH_AFTER_DELETE_MS))
+    deps.forgetFamily()
+    await deps.relaunchLogin()
   }
 
-  return { state, load, deleteAccount }
+  return { state, load, deleteAccount: deletion.run }
 }

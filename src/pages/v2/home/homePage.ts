@@ -16,7 +16,8 @@ import { usePageDataStore } from '@/store/pageData'
 import { getPushClientId } from '@/utils/pushListener'
 import { checkAppVersion } from '@/utils/version'
 import { showShareSheet } from '@/utils/appShare'
-import { debounce, TAP_GUARD_MS } from '@/utils/common'
+import { TAP_GUARD_MS } from '@/utils/common'
+import { useSingleFlight } from '@/components/composables/useSingleFlight'
 import { createReplyEngine, DEFAULT_DIALOG_VERSION, type DialogueStreamClient, type EngineClock } from './engine/replyEngine'
 import { createHomeState, type GuideRect } from './homeState'
 import { createGreeting, createGreetingState } from './greeting'
@@ -289,7 +290,9 @@ export function useHomePage(options: HomePageOptions = {}) {
 
   // ---- controls ----
 
-  const guarded = <A extends unknown[]>(action: (...args: A) => unknown) => debounce(action, TAP_GUARD_MS, true)
+  // A burst of taps runs a control once; a flow it starts (the login check and
+  // the opening of a page) also keeps later taps out until it has ended.
+  const guarded = <A extends unknown[]>(action: (...args: A) => unknown) => useSingleFlight(action, { burstMs: TAP_GUARD_MS }).run
 
   const onSend = guarded(() => void sender.sendMessage())
   const onHistoryTap = guarded(() => (home.signedIn ? (home.historyDrawerVisible = true) : void login.goLogin('reLaunch')))
@@ -298,9 +301,9 @@ export function useHomePage(options: HomePageOptions = {}) {
     if (home.signedIn) home.memberDropdownVisible = true
     else void login.goLogin('reLaunch')
   })
-  const onHealthTest = guarded(() => void cards.goHealthTest())
-  const onOpenRecord = guarded((member: FamilyMember) => void cards.openMemberRecord(member))
-  const onAddMember = guarded(() => void cards.addFirstMember())
+  const onHealthTest = guarded(() => cards.goHealthTest())
+  const onOpenRecord = guarded((member: FamilyMember) => cards.openMemberRecord(member))
+  const onAddMember = guarded(() => cards.addFirstMember())
   const onMoreTap = () => (home.moreMenuVisible = !home.moreMenuVisible)
   /** The more menu opens its other targets itself; the page shares the app and closes the menu. */
   function onMoreSelect(key: string): void {

@@ -1,6 +1,7 @@
 // The weight page's calendar maths and texts: the month grid, the day marks
 // from a month answer, the tiles, and the guide step of the add button.
 import type { NumberLike, WeightDaySummary, WeightMonth } from '@/api/types'
+import { FLOAT_REFERENCE_Y } from '@/components/public-ui/public-float-button/floatPosition'
 
 export const GAIN_COLOR = '#FF5B5B'
 export const LOSS_COLOR = '#40C4B5'
@@ -180,4 +181,16 @@ export function weightGuideSteps(rect: Rect) {
 
 export function weightGuideFooterStyle(rpx: (n: number) => string): Record<string, string> {
   return { marginBottom: rpx(GUIDE_FOOTER_MARGIN_RPX) }
+}
+
+/** The "+" starts in the bottom right corner, this far above the window's bottom (and its safe area). */
+export const FLOAT_BOTTOM_GAP_PX = 16
+
+/**
+ * The float button's `initialBottom` that starts it in the bottom right
+ * corner, below the tiles (over the banner and the room under it), wherever
+ * the window's bottom lies.
+ */
+export function floatButtonInitialBottom(windowHeight: number, safeAreaBottom = 0): number {
+  return FLOAT_REFERENCE_Y - (windowHeight - safeAreaBottom - FLOAT_BOTTOM_GAP_PX)
 }

@@ -5,6 +5,7 @@ import { getStorageSync, hideLoading, rpx, setStorageSync, showLoading } from '@
 import { showTextToast } from '@/utils/notice'
 import { getWeightCalendar, getWeightInfo, saveWeight } from '@/api/weight'
 import type { WeightDaySummary } from '@/api/types'
+import { useSingleFlight } from '@/components/composables/useSingleFlight'
 import {
   buildMarks,
   calendarOf,
@@ -62,7 +63,6 @@ export function createWeightPage(options: WeightPageOptions = {}) {
     minWeight: '' as number | string,
     rulerOpen: false,
     rulerValue: 60,
-    saving: false,
     tour: { visible: false, steps: [] as ReturnType<typeof weightGuideSteps>, storageKey: GUIDE_WEIGHT_KEY, footerStyle: weightGuideFooterStyle(rpx) },
   })
   let disposed = false
@@ -144,9 +144,7 @@ export function createWeightPage(options: WeightPageOptions = {}) {
   }
 
   /** The save decides the outcome; reloads after it only refresh what is shown. */
-  async function submitWeightEntry(value: number): Promise<void> {
-    if (state.saving) return
-    state.saving = true
+  async function saveWeightEntry(value: number): Promise<void> {
     showLoading({ title: '保存中...' })
     try {
       const answer = await api.saveWeight({ record_date: state.selectedDate, weight: weightText(value) })
@@ -163,9 +161,10 @@ export function createWeightPage(options: WeightPageOptions = {}) {
       showTextToast('保存失败')
     } finally {
       hideLoading()
-      state.saving = false
     }
   }
+  // One save at a time, until the reloads after it are done.
+  const entrySave = useSingleFlight(saveWeightEntry)
 
   async function checkGuide(): Promise<void> {
     if (getStorageSync(GUIDE_WEIGHT_KEY) || state.tour.visible || !options.measureFloatButton) return
@@ -187,7 +186,7 @@ export function createWeightPage(options: WeightPageOptions = {}) {
     timers.clear()
   }
 
-  return { state, today, currentMonth, refresh, loadWeightCalendar, loadWeightDay, chooseDay, onMonthChange, stepMonth, canGoNext, confirmPicker, openWeightEntry, submitWeightEntry, onGuideDone, dispose, later }
+  return { state, today, currentMonth, refresh, loadWeightCalendar, loadWeightDay, chooseDay, onMonthChange, stepMonth, canGoNext, confirmPicker, openWeightEntry, submitWeightEntry: entrySave.run, saving: entrySave.busy, onGuideDone, dispose, later }
 }
 
 export type WeightPage = ReturnType<typeof createWeightPage>

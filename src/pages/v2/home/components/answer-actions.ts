@@ -11,6 +11,7 @@ import {
 } from '@/api/dialogTools'
 import { showShareSheet as openShareSheet, type SharePayload } from '@/utils/appShare'
 import { showSuccessToast, showTextToast } from '@/utils/notice'
+import { useSingleFlight, type SingleFlight } from '@/components/composables/useSingleFlight'
 import type { AssistantMessage, Rating } from '../engine/chatMessage'
 
 export const RATING_ANIMATION_MS = 500
@@ -73,18 +74,14 @@ export function createAnswerActions(options: AnswerActionOptions) {
   const copyText = options.copyText ?? setClipboardData
   const share = options.showShareSheet ?? openShareSheet
   // One save or share at a time per answer: a second tap while one runs does nothing.
-  const busy = new WeakSet<object>()
+  const flights = new WeakMap<object, SingleFlight<[() => Promise<void>], void>>()
   const ratingTaps = new WeakMap<object, number>()
   const animationTimers = new Set<ReturnType<typeof setTimeout>>()
 
   async function once(message: AssistantMessage, action: () => Promise<void>): Promise<void> {
-    if (busy.has(message)) return
-    busy.add(message)
-    try {
-      await action()
-    } finally {
-      busy.delete(message)
-    }
+    let flight = flights.get(message)
+    if (!flight) flights.set(message, (flight = useSingleFlight((work: () => Promise<void>) => work())))
+    await flight.run(action)
   }
 
   async function copyAnswer(message: AssistantMessage): Promise<void> {

@@ -6,6 +6,7 @@ import { setStorageSync } from '@/platform'
 import { addTagAndRelation } from '@/api/tag'
 import { addHealthExamData } from '@/api/familyV2'
 import { isEmpty } from '@/utils/common'
+import { useSingleFlight } from '@/components/composables/useSingleFlight'
 import { LAST_REPORT_KEY, LAST_TAG_KEY, type RoleHealthData } from '../conversationVariables'
 
 export const AI_TAG_CATEGORY = 4
@@ -47,6 +48,7 @@ export function examBody(record: RoleHealthData, memberId: unknown): Record<stri
 export function createAttribution(inputs: AttributionInputs, api: AttributionApi = { addTagAndRelation, addHealthExamData }) {
   // The card's own copy, taken when it is created.
   const record: RoleHealthData = JSON.parse(JSON.stringify(inputs.roleHealthData ?? {})) as RoleHealthData
+  const filing = useSingleFlight(fileRest)
   const state = reactive({
     /** Set by a tap on a member chip; until then the card follows the default member. */
     pickedId: undefined as number | string | undefined,
@@ -54,7 +56,8 @@ export function createAttribution(inputs: AttributionInputs, api: AttributionApi
     finalId: undefined as number | string | undefined,
     confirmed: false,
     cancelled: false,
-    filing: false,
+    /** While a confirmation files its parts. */
+    filing: filing.busy,
     filed: { tag: false, exam: false },
   })
   const isTagCard = !isEmpty(record.tag_name)
@@ -86,43 +89,42 @@ export function createAttribution(inputs: AttributionInputs, api: AttributionApi
     }
   }
 
+  async function fileRest(): Promise<AttributionMember | null> {
+    const member = selectedMember.value
+    if (done.value || !member) return null
+    let outcome = false
+    if (isTagCard) {
+      if (!state.filed.tag) {
+        try {
+          const answer = await api.addTagAndRelation({ tags: [{ name: String(record.tag_name), category_id: AI_TAG_CATEGORY }], family_id: member.id })
+          state.filed.tag = answer.code === 200
+        } catch (error) {
+          console.warn('[attribution] filing the tag failed', error)
+        }
+      }
+      outcome = state.filed.tag
+    }
+    if (hasExamData(record)) {
+      if (!state.filed.exam) {
+        try {
+          const answer = await api.addHealthExamData(examBody(record, member.id))
+          state.filed.exam = answer.code === 200
+        } catch (error) {
+          console.warn('[attribution] filing the exam data failed', error)
+        }
+      }
+      outcome = state.filed.exam
+    }
+    if (!outcome) return null
+    rememberAttribution()
+    state.finalId = member.id
+    state.confirmed = true
+    return member
+  }
+
   /** Files what is left; the chosen member's record when the card is confirmed, else null. */
   async function onConfirm(): Promise<AttributionMember | null> {
-    const member = selectedMember.value
-    if (!canConfirm.value || !member) return null
-    state.filing = true
-    let outcome = false
-    try {
-      if (isTagCard) {
-        if (!state.filed.tag) {
-          try {
-            const answer = await api.addTagAndRelation({ tags: [{ name: String(record.tag_name), category_id: AI_TAG_CATEGORY }], family_id: member.id })
-            state.filed.tag = answer.code === 200
-          } catch (error) {
-            console.warn('[attribution] filing the tag failed', error)
-          }
-        }
-        outcome = state.filed.tag
-      }
-      if (hasExamData(record)) {
-        if (!state.filed.exam) {
-          try {
-            const answer = await api.addHealthExamData(examBody(record, member.id))
-            state.filed.exam = answer.code === 200
-          } catch (error) {
-            console.warn('[attribution] filing the exam data failed', error)
-          }
-        }
-        outcome = state.filed.exam
-      }
-      if (!outcome) return null
-      rememberAttribution()
-      state.finalId = member.id
-      state.confirmed = true
-      return member
-    } finally {
-      state.filing = false
-    }
+    return (await filing.run()) ?? null
   }
 
   function onCancel(): boolean {
