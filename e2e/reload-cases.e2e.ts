@@ -159,3 +159,16 @@ describe('recognition details and interpretation', () => {
     expect(await journalOf('/Api/Tool/analysis')).toEqual([])
   })
 })
+
+describe('personal profile', () => {
+  it('when the account record cannot be read, offers "重新加载" instead of a blank form whose "保存" would blank the account', async () => {
+    await app.dev.fault({ path: '/healthy-api/Api/User/info', status: 500, times: 2 })
+    await openAndReload(ROUTES.editInfo)
+    const page = top(app.page)
+    await page.locator(tid('edit-info-error')).waitFor()
+    expect(await page.locator(tid('save-profile')).count()).toBe(0)
+    await page.locator(tid('edit-info-retry')).click()
+    await expect.poll(() => page.locator(tid('row-nickname')).textContent()).toContain('王小明')
+    await page.locator(tid('save-profile')).waitFor()
+  })
+})
