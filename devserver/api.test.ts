@@ -143,8 +143,20 @@ describe('faults', () => {
     expect(await (await post(DIALOG, question)).json()).toEqual({ code: 500, msg: '服务器错误', data: null })
   })
 
+  it('carries out a request whose answer it loses, once, then answers again', async () => {
+    const token = await signIn()
+    const ADD = '/healthy-api/Api/FamilyV2/add'
+    await post('/__dev/faults', { path: ADD, lose: true, times: 1 })
+    const lost = await post(ADD, { name: '甲' }, { Authorization: token })
+    await expect(lost.json()).rejects.toThrow()
+    expect(db.membersOf(DEMO_USER_ID).filter((m) => m.name === '甲')).toHaveLength(1)
+    expect(await (await post(ADD, { name: '乙' }, { Authorization: token })).json()).toMatchObject({ code: 200 })
+  })
+
   it.each([
     [{ code: 1 }],
+    [{ path: '/x', lose: 'yes' }],
+    [{ path: '/x', lose: true, code: -1 }],
     [{ path: 'no-slash' }],
     [{ path: '/x', stream: 'slow' }],
     [{ path: '/x', times: 0 }],

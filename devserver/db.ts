@@ -95,6 +95,8 @@ export interface Fault {
   body?: string
   delayMs?: number
   stream?: StreamFault
+  /** The route runs (the write is done), then the connection is dropped: the caller never hears. */
+  lose?: boolean
   /** requests still to hit; null = every request */
   remaining: number | null
 }

@@ -1,11 +1,19 @@
 // Test-controlled failures: a fault set for a path changes the answer of
 // matching requests (see README, POST /__dev/faults).
-import type { MiddlewareHandler } from 'hono'
+import type { Context, MiddlewareHandler, Next } from 'hono'
 import type { DevEnv } from './context'
 import type { Db, Fault, StreamFault } from './db'
 import { CODE_FAIL, CODE_LOGIN_EXPIRED, CODE_SERVER_ERROR, MSG_LOGIN_EXPIRED, MSG_SERVER_ERROR } from './envelope'
 
 const STREAM_FAULTS: StreamFault[] = ['stall', 'break', 'empty']
+/**
+ * What a lost answer gets out before the connection drops: headers that promise
+ * a body, and a piece of it. A connection closed before any byte came back
+ * would be resent by the browser, and the write carried out twice.
+ */
+const LOST_ANSWER_START = 'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 64\r\n\r\n{"code":'
+/** Fields that make the fault answer in place of the route. */
+const ANSWERING_FIELDS = ['body', 'code', 'status', 'stream'] as const
 
 const DEFAULT_FAULT_MSG: Record<number, string> = {
   [CODE_FAIL]: '操作失败',
@@ -33,6 +41,8 @@ export function parseFault(input: unknown): Fault | string {
     return '`stream` must be "stall", "break" or "empty"'
   }
   if (given.times !== undefined && !(isWholeNumber(given.times) && given.times >= 1)) return '`times` must be >= 1'
+  if (given.lose !== undefined && typeof given.lose !== 'boolean') return '`lose` must be true or false'
+  if (given.lose && ANSWERING_FIELDS.some((field) => given[field] !== undefined)) return '`lose` runs the route: it goes with no `body`, `code`, `status` or `stream`'
   return {
     path: given.path.split('?')[0],
     code: given.code as number | undefined,
@@ -41,6 +51,7 @@ export function parseFault(input: unknown): Fault | string {
     body: given.body as string | undefined,
     delayMs: given.delayMs as number | undefined,
     stream: given.stream as StreamFault | undefined,
+    lose: given.lose === true ? true : undefined,
     remaining: (given.times as number | undefined) ?? null,
   }
 }
@@ -70,8 +81,25 @@ function sleep(ms: number): Promise<void> {
 }
 
 /**
+ * Drops the answer of a request the route has carried out: the connection is
+ * closed in the middle of the answer's body, so reading it fails as on a dropped
+ * connection. Without a socket (a unit test's app.request) the body fails to read too.
+ */
+async function loseAnswer(c: Context<DevEnv>, next: Next): Promise<void> {
+  await next()
+  const socket = c.env?.incoming?.socket
+  if (socket) {
+    socket.end(LOST_ANSWER_START)
+    return
+  }
+  const broken = new ReadableStream({ start: (controller) => controller.error(new TypeError('answer lost')) })
+  c.res = new Response(broken, { status: 200 })
+}
+
+/**
  * Order of effects: delayMs first; then a raw `body`, else an envelope with `code`,
- * else a bare `status`; a `stream` fault is left to the streaming route.
+ * else a bare `status`; `lose` runs the route and drops its answer; a `stream`
+ * fault is left to the streaming route.
  */
 export function faultMiddleware(): MiddlewareHandler<DevEnv> {
   return async (c, next) => {
@@ -89,6 +117,7 @@ export function faultMiddleware(): MiddlewareHandler<DevEnv> {
       return c.json({ code: fault.code, msg, data: null }, status)
     }
     if (fault.status !== undefined) return c.body(null, status)
+    if (fault.lose) return loseAnswer(c, next)
     if (fault.stream) c.set('streamFault', fault)
     return next()
   }

@@ -151,11 +151,11 @@ export function joinedUser(): User {
   }
 }
 
-/** The demo family as 李婉清 sees it: she is "self", 王小明 her spouse. */
+/** The demo family as 李婉清 sees it: she is "self", an ordinary member; 王小明, her spouse, is its administrator. */
 export function joinedFamily(owner: User, today = new Date()): FamilyMember[] {
   return demoFamily(owner, today).map((member) => {
-    if (member.id === JOINED_SELF_MEMBER_ID) return { ...member, rel: 'self', isSelf: 1, memberType: 0, bindUser: 1 }
-    if (member.id === owner.member_id) return { ...member, rel: 'spouse', isSelf: 0, memberType: 1 }
+    if (member.id === JOINED_SELF_MEMBER_ID) return { ...member, rel: 'self', isSelf: 1, memberType: 1, bindUser: 1 }
+    if (member.id === owner.member_id) return { ...member, rel: 'spouse', isSelf: 0, memberType: 0 }
     return member
   })
 }

@@ -12,6 +12,7 @@ const SETTINGS = 'pages/pagesB/settings/settings'
 const WEB_VIEW = 'pages/pagesA/webView/webView'
 const PROFILE = 'pages/pagesB/Information/base'
 const INFORMATION = '/pages/pagesB/Information/Information'
+const SHOTS = process.env.E2E_SHOTS_DIR
 const PER_USER_KEYS = ['kv:accessToken', 'kv:userInfo', 'kv:familyId', 'kv:familyInfo', 'kv:cached_location_data', 'kv:chronicdisease', 'kv:physical_exam_data']
 
 const top = () => app.page.locator('.kv-page:visible')
@@ -192,5 +193,28 @@ describe('account information', () => {
     expect(await row('weight').textContent()).toContain('72KG')
     expect(await row('birth').textContent()).toContain('1988-05-20')
     expect(await top().locator('[data-test="info-sex-2"]').getAttribute('aria-checked')).toBe('true')
+  })
+
+  it('after a failed load, saving the height keeps every other field of the stored user, and the profile stays complete', async () => {
+    const readStored = () => app.page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('kv:userInfo') ?? '""')))
+    await app.dev.fault({ path: '/healthy-api/Api/User/info', status: 502, times: 1 })
+    await app.open(INFORMATION)
+    const before = await readStored()
+    await app.page.waitForTimeout(600)
+    expect(await row('nickname').textContent()).not.toContain('王')
+    await editField('height', '180')
+    await expect.poll(() => row('height').textContent()).toContain('180cm')
+    if (SHOTS) await app.page.screenshot({ path: `${SHOTS}/account-info-saved-after-failed-load.png` })
+    const stored = await readStored()
+    expect(stored).toEqual({ ...before, height: '180' })
+    expect(stored).toMatchObject({ nickname: expect.stringMatching(/\S/), sex: expect.anything(), birth: expect.stringMatching(/\d/), weight: expect.anything(), phone: DEMO_PHONE })
+
+    // The plan page's add button opens the plan editor, not the basic-profile form, for that stored user.
+    await app.context.addInitScript((user) => {
+      if (location.protocol !== 'about:') localStorage.setItem('kv:userInfo', JSON.stringify(JSON.stringify(user)))
+    }, stored)
+    await app.open('/pages/plan/plan')
+    await top().locator('[data-test="tab-plan-add"]').click()
+    await expect.poll(() => currentRoute(app.page)).toBe('pages/pagesB/plan/addPlan')
   })
 })

@@ -186,6 +186,38 @@ describe('member carousel', () => {
   })
 })
 
+describe('health advice while an ignore runs', () => {
+  let app: Harness
+
+  beforeAll(async () => {
+    app = await startApp()
+    await app.signIn()
+  })
+  afterAll(() => app.close())
+
+  it('a "⋯" tapped while the ignore runs opens no menu, and no menu is left over the ignored issue', async () => {
+    const { page } = app
+    await app.open(`/${ADVICE}?familyId=1`)
+    const first = top(app).locator('[data-test="advice-issue"]').first()
+    await first.locator('[data-test="marker-open"]').waitFor()
+    await app.dev.fault({ path: '/healthy-api/Api/Family/toggleIgnoreHealth', delayMs: 1500, times: 1 })
+    await first.locator('[data-test="issue-more"]').click()
+    await first.locator('[data-test="issue-ignore"]').click()
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await dialog(page).waitFor({ state: 'hidden' })
+    await first.locator('[data-test="issue-more"]').click()
+    expect(await top(app).locator('[data-test="issue-ignore"]').count()).toBe(0)
+    await expect.poll(() => toast(page).textContent(), { timeout: 5000 }).toContain('操作成功')
+    await expect.poll(() => first.locator('[data-test="marker-ignored"]').count()).toBe(1)
+    await page.waitForTimeout(500)
+    expect(await top(app).locator('[data-test="issue-ignore"]').count()).toBe(0)
+    expect(await first.locator('[data-test="issue-more"]').count()).toBe(0)
+    expect(calls(await app.dev.journal(), '/Api/Family/toggleIgnoreHealth')).toHaveLength(1)
+    const issues = await fetch(`${app.url}/healthy-api/Api/Family/health?familyId=1`, { headers: { Authorization: (await app.dev.post('/__dev/session', {})).token } }).then((r) => r.json())
+    expect(issues.data[0].isIgnore).toBe(1)
+  })
+})
+
 describe('a member who is not the administrator', () => {
   let app: Harness
 

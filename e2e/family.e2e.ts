@@ -234,3 +234,29 @@ describe('family page states', () => {
     expect(await page.locator('[data-test=family-failed]').count()).toBe(0)
   })
 })
+
+describe('the family page of an ordinary member', () => {
+  let joined: Harness
+
+  beforeAll(async () => {
+    joined = await startApp()
+    await joined.signIn('13700137000')
+  })
+  afterAll(() => joined?.close())
+
+  it('shows 王小明 as the administrator and 李婉清 among the members, and the add button refuses her', async () => {
+    const { page } = joined
+    await joined.open(ROUTES.family)
+    const topCard = page.locator('[data-test=family-top]')
+    await expect.poll(() => topCard.textContent()).toContain('王小明')
+    expect(await topCard.textContent()).toContain('管理员')
+    await expect.poll(() => page.locator('[data-test=family-member]', { hasText: '李婉清' }).count()).toBe(1)
+    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
+    await shot(page, 'family-ordinary-member-list')
+    await page.click('[data-test=family-add]')
+    await expect.poll(() => page.locator('.van-dialog:visible').textContent()).toContain('您是家庭成员，无法添加新成员，请联系家庭管理员操作')
+    await page.waitForTimeout(400)
+    await shot(page, 'family-ordinary-member')
+    expect(await currentRoute(page)).toBe('pages/pagesB/family/family')
+  })
+})

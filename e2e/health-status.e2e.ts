@@ -183,6 +183,36 @@ describe('health status and the history pages', () => {
     expect(Object.keys(uploads[0].headers)).not.toContain('appname')
     await app.dev.clearFaults()
   })
+
+  it('medication: a photo still uploading when "取消" is tapped stays out of the next entry', async () => {
+    const { page } = app
+    await openPage(app, MEDICATION)
+    await fetch(`${app.url}/__dev/journal`, { method: 'DELETE' })
+    const popup = page.locator('[data-test="add-drug-popup"]')
+    await top(app).locator('[data-test="drug-add"]').click()
+    await popup.waitFor()
+    await app.dev.fault({ path: '/Api/Tool/upload', delayMs: 800, times: 1 })
+    const chooser = page.waitForEvent('filechooser')
+    await popup.locator('[data-test="picture-add"]').click()
+    await (await chooser).setFiles([{ name: 'c.png', mimeType: 'image/png', buffer: PNG }])
+    await expect.poll(() => popup.locator('[data-test="picture-pending"]').count()).toBe(1)
+    await popup.getByText('取消').click()
+    await expect.poll(async () => calls(await app.dev.journal(), '/Api/Tool/upload').length).toBe(1)
+    await page.waitForTimeout(1200)
+
+    await top(app).locator('[data-test="drug-add"]').click()
+    await popup.waitFor()
+    expect(await popup.locator('[data-test="picture-tile"]').count()).toBe(0)
+    expect(await popup.locator('[data-test="picture-pending"]').count()).toBe(0)
+    await popup.locator('[data-test="drug-name"]').fill('维生素C')
+    await popup.locator('[data-test="drug-time"]').click()
+    await page.locator('.van-picker-group:visible .van-picker__confirm').click()
+    await page.locator('.van-picker-group:visible .van-picker__confirm').click()
+    await popup.locator('[data-test="drug-confirm"]').click()
+    await expect.poll(() => toast(page).textContent(), { timeout: 5000 }).toContain('添加用药记录成功')
+    const adds = calls(await app.dev.journal(), '/healthy-api/Api/Family/addDrug')
+    expect(adds.map((e) => (e.body as { drugName: string; drugImg: string }))).toEqual([expect.objectContaining({ drugName: '维生素C', drugImg: '' })])
+  })
 })
 
 describe('sample case file', () => {

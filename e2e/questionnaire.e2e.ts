@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core'
 import { ROUTES } from '../src/common/routeTable'
 import { currentRoute, startApp, type Harness } from './support'
 
+const SHOTS = process.env.E2E_SHOTS_DIR
 const top = (page: Page): Locator => page.locator('.kv-page:visible').last()
 
 describe('questionnaire', () => {
@@ -26,6 +27,22 @@ describe('questionnaire', () => {
     await app.open(ROUTES.healthTest)
     await top(page).locator('[data-test="survey-error"]').waitFor()
     expect(await top(page).getByText('恭喜您完成全部测评').count()).toBe(0)
+    await top(page).locator('[data-test="survey-retry"]').click()
+    await top(page).locator('[data-test="survey-start"]').waitFor()
+  })
+
+  it.each([
+    ['refused (code -1)', { code: -1 }, 'refused'],
+    ['answered HTTP 502', { status: 502 }, '502'],
+  ])('a member list %s shows the error with a retry, never the completion', async (_case, fault, shot) => {
+    const { page } = app
+    await app.dev.fault({ path: '/healthy-api/Api/FamilyV2/list', ...fault })
+    await app.open(ROUTES.healthTest)
+    await top(page).locator('[data-test="survey-error"]').waitFor()
+    await page.waitForTimeout(300)
+    expect(await top(page).getByText('恭喜您完成全部测评').count()).toBe(0)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/questionnaire-member-list-${shot}.png` })
+    await app.dev.clearFaults()
     await top(page).locator('[data-test="survey-retry"]').click()
     await top(page).locator('[data-test="survey-start"]').waitFor()
   })
@@ -80,7 +97,9 @@ describe('questionnaire', () => {
     await tabs.locator('[data-test="done-head"]').click()
     await tabs.locator('[data-test="done-row"]', { hasText: '头皮护理：温水洗头' }).waitFor()
     const journal = await app.dev.journal()
-    expect(journal.filter((e) => e.path.endsWith('/Api/Plan/complete'))).toHaveLength(1)
+    const completions = journal.filter((e) => e.path.endsWith('/Api/Plan/complete'))
+    // The occurrence's own id ("<planId>-<YYYYMMDD>"), not its plan's.
+    expect(completions.map((e) => e.body)).toEqual([{ id: expect.stringMatching(/^\d+-\d{8}$/) }])
     const scores = journal.filter((e) => e.path.endsWith('/Api/Family/addHealthScore'))
     expect(scores.map((e) => e.body)).toEqual([{ familyId: 1, score: 2 }])
   })

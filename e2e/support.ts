@@ -76,7 +76,7 @@ export interface Harness {
 export interface DevControls {
   post(path: string, body?: unknown): Promise<any>
   get(path: string): Promise<any>
-  fault(fault: { path: string; code?: number; status?: number; body?: string; delayMs?: number; stream?: 'stall' | 'break' | 'empty'; times?: number }): Promise<void>
+  fault(fault: { path: string; code?: number; status?: number; body?: string; delayMs?: number; stream?: 'stall' | 'break' | 'empty'; lose?: boolean; times?: number }): Promise<void>
   clearFaults(): Promise<void>
   journal(): Promise<JournalEntry[]>
   sms(phone: string): Promise<string>

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { ROUTES, routeUrl } from '../src/common/routeTable'
-import { startApp, type Harness, type JournalEntry } from './support'
+import { currentRoute, startApp, type Harness, type JournalEntry } from './support'
 
 let app: Harness
 const API = '/healthy-api/Api'
@@ -133,19 +133,25 @@ describe('tag library of the current member', () => {
   })
 })
 
+/** Opens the library in add mode for a new member, and gives that member one dated record. */
+async function newMemberWithRecord(page: Page, member: Record<string, unknown>, eventName: string) {
+  const addParams = JSON.stringify({ id: '', height: 120, weight: 22, bloodType: '', physiologicalStage: '', ...member })
+  await app.open(routeUrl(ROUTES.healthManage, { addParams, from: 'addPerson' }))
+  const library = page.locator(PAGE)
+  await library.locator('[data-test=tab-5]').click()
+  await library.locator('[data-test=record-add]').click()
+  await library.locator('[data-test=record-name]').click()
+  await page.fill('[data-test=event-input]', eventName)
+  await page.click('[data-test=event-confirm]')
+  await library.locator('[data-test=record-date]').click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  return library
+}
+
 describe('tag library save in add mode', () => {
   it('reports a refused write as "保存失败", stays, and a retry neither creates the member again nor files the record twice', async () => {
     const { page } = app
-    const addParams = JSON.stringify({ id: '', name: '赵小北', sex: 1, birth: '2015-06-01', height: 140, weight: 35, rel: 'son', bloodType: '', physiologicalStage: '' })
-    await app.open(routeUrl(ROUTES.healthManage, { addParams, from: 'addPerson' }))
-    const library = page.locator(PAGE)
-    await library.locator('[data-test=tab-5]').click()
-    await library.locator('[data-test=record-add]').click()
-    await library.locator('[data-test=record-name]').click()
-    await page.fill('[data-test=event-input]', '哮喘')
-    await page.click('[data-test=event-confirm]')
-    await library.locator('[data-test=record-date]').click()
-    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    const library = await newMemberWithRecord(page, { name: '赵小北', sex: 1, birth: '2015-06-01', height: 140, weight: 35, rel: 'son' }, '哮喘')
     await app.dev.fault({ path: `${API}/Tag/syncUserTags`, body: JSON.stringify({ code: -1, msg: '同步失败', data: null }), times: 1 })
 
     await library.locator('[data-test=library-save]').click()
@@ -164,5 +170,40 @@ describe('tag library save in add mode', () => {
     expect(batches[1]).toEqual([{ eventName: '哮喘', diagnosisDate: expect.any(String), id: expect.any(Number) }])
     const res = await fetch(`${app.url}${API}/MedicalHistoryV2/list?memberId=${created[0].id}`, { headers: { Authorization: token } })
     expect(((await res.json()) as { data: unknown[] }).data).toHaveLength(1)
+  })
+})
+
+describe('tag library save after a lost answer', () => {
+  async function storedOf(memberId: unknown): Promise<{ records: unknown[]; tags: unknown[] }> {
+    const get = (path: string) => fetch(`${app.url}${API}/${path}`, { headers: { Authorization: token } }).then((r) => r.json() as Promise<{ data: unknown[] }>)
+    return { records: (await get(`MedicalHistoryV2/list?memberId=${memberId}`)).data, tags: (await get(`Tag/getUserTagRelationList?family_id=${memberId}`)).data }
+  }
+
+  it.each([
+    ['the member add', 'FamilyV2/add', '赵小南'],
+    ['the record save', 'MedicalHistoryV2/batchSave', '赵小西'],
+  ])('%s carried out without an answer: the retry reads back and leaves one member with one record', async (_what, path, name) => {
+    const { page } = app
+    const library = await newMemberWithRecord(page, { name, sex: 2, birth: '2016-03-01', rel: 'daughter' }, '湿疹')
+    await library.locator('[data-test=tab-3]').click()
+    await library.locator('[data-test=library-tag]').first().click()
+    await app.dev.fault({ path: `${API}/${path}`, lose: true, times: 1 })
+    await library.locator('[data-test=library-save]').click()
+    await expect.poll(() => page.locator('.public-notify').textContent()).toBe('保存失败')
+    expect(app.server.db.membersOf(10001).filter((m) => m.name === name)).toHaveLength(1)
+    if (SHOTS) await page.waitForTimeout(400).then(() => page.screenshot({ path: `${SHOTS}/healthManage-lost-${path.split('/')[1]}.png` }))
+    await page.waitForTimeout(SETTLE_MS)
+
+    await library.locator('[data-test=library-save]').click()
+    await expect.poll(() => page.locator('.public-notify').textContent()).toBe('保存成功')
+    if (SHOTS) await page.waitForTimeout(400).then(() => page.screenshot({ path: `${SHOTS}/healthManage-retried-${path.split('/')[1]}.png` }))
+    const journal = await app.dev.journal()
+    const created = app.server.db.membersOf(10001).filter((m) => m.name === name)
+    expect(created).toHaveLength(1)
+    expect(calls(journal, 'FamilyV2/add')).toHaveLength(1)
+    const stored = await storedOf(created[0].id)
+    expect(stored.records).toEqual([{ id: expect.any(Number), memberId: created[0].id, eventName: '湿疹', diagnosisDate: expect.any(String) }])
+    expect(stored.tags).toEqual([expect.objectContaining({ tag_id: 10 })])
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/pagesB/family/family')
   })
 })

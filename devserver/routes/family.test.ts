@@ -113,6 +113,36 @@ describe('membership check and member deletion as the app sends them', () => {
     expect(joined.reason).toBeTruthy()
   })
 
+  it('ignores a health issue for `id` alone, however often it is sent, and sets the flag `ignore` names', async () => {
+    const issue = (await call('GET', '/Api/Family/health?familyId=1')).data.find((r: { isIgnore: number }) => r.isIgnore === 0)
+    const flag = async () => (await call('GET', '/Api/Family/health?familyId=1')).data.find((r: { id: number }) => r.id === issue.id).isIgnore
+    for (let i = 0; i < 2; i++) expect(await call('GET', `/Api/Family/toggleIgnoreHealth?id=${issue.id}`)).toMatchObject({ code: 200, data: { isIgnore: 1 } })
+    expect(await flag()).toBe(1)
+    await call('GET', `/Api/Family/toggleIgnoreHealth?id=${issue.id}&ignore=0`)
+    expect(await flag()).toBe(0)
+  })
+
+  it('shows a joined member as an ordinary member under the administrator, and refuses her adds and bindings', async () => {
+    backend.token = (await backend.callPath('POST', '/__dev/session', { phone: '13700137000' })).token
+    const list = (await call('GET', '/Api/FamilyV2/list')).data as Array<{ name: string; isSelf: number; memberType: number }>
+    expect(list.filter((m) => m.memberType === 0).map((m) => m.name)).toEqual(['王小明'])
+    expect(list.find((m) => m.isSelf === 1)).toMatchObject({ name: '李婉清', memberType: 1 })
+    expect(await call('POST', '/Api/FamilyV2/add', { name: '王小红' })).toMatchObject({ code: -1, msg: '您是家庭成员，无法添加新成员，请联系家庭管理员操作' })
+    expect((await call('POST', '/Api/FamilyV2/bind', { targetUserId: 77 })).code).toBe(-1)
+    expect((await call('GET', '/Api/FamilyV2/list')).data).toHaveLength(list.length)
+  })
+
+  it('forgets a binding on reset', async () => {
+    expect((await call('POST', '/Api/FamilyV2/bind', { targetUserId: 77 })).code).toBe(200)
+    await backend.callPath('POST', '/__dev/reset')
+    backend.token = (await backend.callPath('POST', '/__dev/session', {})).token
+    expect(await call('POST', '/Api/FamilyV2/bind', { targetUserId: 77 })).toMatchObject({ code: 200 })
+    backend.token = backend.db.createToken(77)
+    await backend.callPath('POST', '/__dev/reset')
+    backend.token = (await backend.callPath('POST', '/__dev/session', { phone: '13900000077' })).token
+    expect((await call('GET', '/Api/FamilyV2/checkBind')).data).toMatchObject({ isMember: false, canBind: true })
+  })
+
   it('deletes by `ids` and keeps the other members', async () => {
     expect(await call('POST', '/Api/FamilyV2/del', { ids: 3 })).toMatchObject({ code: 200 })
     const ids = (await call('GET', '/Api/FamilyV2/list')).data.map((m: { id: number }) => m.id)

@@ -18,6 +18,7 @@ const DEFAULT_PAGE_SIZE = 10
 const NO_HISTORY = '无'
 const REASON_IS_MEMBER = '您已是其他家庭的成员，无法添加新成员'
 const REASON_NO_FAMILY = '您还没有创建家庭，请先填写基本资料'
+const NOT_ADMINISTRATOR = '您是家庭成员，无法添加新成员，请联系家庭管理员操作'
 
 export interface HealthRecord {
   id: number
@@ -95,13 +96,15 @@ export function archiveOf(db: Db, member: FamilyMember): MemberArchive {
   return archive
 }
 
-// Who joined another user's family as an ordinary member: user id -> owner id.
-const joinedFamilies = new WeakMap<Db, Map<number, number>>()
+// Who was bound into another user's family: the bound user -> the owner's id.
+// Kept by the user record itself, so a reset of the Db forgets the binding too.
+const boundInto = new WeakMap<User, number>()
 
-function joinedOf(db: Db): Map<number, number> {
-  let map = joinedFamilies.get(db)
-  if (!map) joinedFamilies.set(db, (map = new Map()))
-  return map
+/** Whether the user is an ordinary member of a family, not its administrator: such a user adds and binds no one. */
+function isOrdinaryMemberOf(db: Db, user: User): boolean {
+  if (boundInto.has(user) || user.joinedFamilyOf !== undefined) return true
+  const own = selfMemberOf(db, user)
+  return own !== undefined && own.memberType !== 0
 }
 
 function ageFields(birth: string): Pick<FamilyMember, 'age' | 'agestr'> {
@@ -183,8 +186,8 @@ function bindUserInto(db: Db, owner: User, target: User): string | FamilyMember 
   if (target.id === owner.id) return '不能添加自己为家庭成员'
   const members = db.membersOf(owner.id)
   if (members.length >= MEMBER_LIMIT) return '最多只能添加10个成员'
-  if (joinedOf(db).get(target.id) === owner.id) return '该用户已是您的家庭成员'
-  if (joinedOf(db).has(target.id)) return '该用户已加入其他家庭'
+  if (boundInto.get(target) === owner.id) return '该用户已是您的家庭成员'
+  if (boundInto.has(target)) return '该用户已加入其他家庭'
   const own = selfMemberOf(db, target)
   const member = newMember(db, {
     name: own?.name || target.nickname || target.phone.slice(-4),
@@ -195,17 +198,16 @@ function bindUserInto(db: Db, owner: User, target: User): string | FamilyMember 
   })
   member.bindUser = 1
   members.push(member)
-  joinedOf(db).set(target.id, owner.id)
+  boundInto.set(target, owner.id)
   return member
 }
 
 export function register(app: DevApp, db: Db): void {
   app.get(`${API_PREFIX}/Api/FamilyV2/checkBind`, (c) => {
     const user = requireUser(c)
-    const isMember = joinedOf(db).has(user.id)
-    const hasFamily = isMember || db.membersOf(user.id).length > 0
-    // An ordinary member of another user's family cannot bind others.
-    const joined = isMember || user.joinedFamilyOf !== undefined
+    const joined = isOrdinaryMemberOf(db, user)
+    const hasFamily = joined || db.membersOf(user.id).length > 0
+    // An ordinary member of a family cannot bind others.
     const reason = joined ? REASON_IS_MEMBER : hasFamily ? '' : REASON_NO_FAMILY
     return c.json(ok({ hasFamily, isMember: joined, canBind: hasFamily && !joined, reason }))
   })
@@ -234,6 +236,7 @@ export function register(app: DevApp, db: Db): void {
 
   app.post(`${API_PREFIX}/Api/FamilyV2/add`, async (c) => {
     const user = requireUser(c)
+    if (isOrdinaryMemberOf(db, user)) return c.json(fail(NOT_ADMINISTRATOR))
     const fields = readMemberFields(await jsonBody(c), true)
     if (typeof fields === 'string') return c.json(fail(fields))
     const members = db.membersOf(user.id)
@@ -268,6 +271,7 @@ export function register(app: DevApp, db: Db): void {
 
   app.post(`${API_PREFIX}/Api/FamilyV2/bind`, async (c) => {
     const user = requireUser(c)
+    if (isOrdinaryMemberOf(db, user)) return c.json(fail(REASON_IS_MEMBER))
     const body = await jsonBody(c)
     const targetId = Number(body.targetUserId)
     const target = Number.isInteger(targetId) ? db.userById(targetId) : undefined
@@ -314,7 +318,8 @@ export function register(app: DevApp, db: Db): void {
     for (const member of db.membersOf(user.id)) {
       const record = archiveOf(db, member).health.find((r) => r.id === id)
       if (record) {
-        record.isIgnore = ignore === undefined ? 1 - record.isIgnore : Number(ignore) ? 1 : 0
+        // `id` alone ignores (the advice page's "忽略"); `ignore` sets the flag it names.
+        record.isIgnore = ignore === undefined || Number(ignore) ? 1 : 0
         return c.json(ok({ isIgnore: record.isIgnore }))
       }
     }

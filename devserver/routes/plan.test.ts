@@ -21,13 +21,15 @@ describe('plans', () => {
     expect((await call('GET', '/Api/Plan/list')).data.total).toBe(2)
   })
 
-  it('completes today\'s occurrence once, by plan or occurrence id', async () => {
+  it('completes today\'s occurrence once, by its own id and never by its plan\'s', async () => {
     await call('POST', '/Api/Plan/add', { planCon: '每天', planTime: '09:00', repeatType: '1,2,3,4,5,6,7' })
     const today = (await call('GET', '/Api/Plan/today')).data
     const mine = today.find((o: { planCon: string }) => o.planCon === '每天')
     expect(mine).toMatchObject({ status: 0, preTime: `${formatDate(new Date())} 09:00:00` })
-    expect((await call('POST', '/Api/Plan/complete', { id: mine.planId })).code).toBe(200)
-    expect((await call('POST', '/Api/Plan/complete', { id: mine.id })).code).toBe(-1)
+    expect(await call('POST', '/Api/Plan/complete', { id: mine.planId })).toMatchObject({ code: -1, msg: '今日没有该计划' })
+    expect((await call('POST', '/Api/Plan/complete', { id: `${mine.planId}-20000101` })).code).toBe(-1)
+    expect((await call('POST', '/Api/Plan/complete', { id: mine.id })).code).toBe(200)
+    expect(await call('POST', '/Api/Plan/complete', { id: mine.id })).toMatchObject({ code: -1, msg: '该计划今日已完成' })
     expect((await call('GET', '/Api/Plan/today')).data.find((o: { planCon: string }) => o.planCon === '每天').status).toBe(1)
     const history = (await call('GET', '/Api/Plan/history?page=1&pageSize=10')).data
     expect(history.total).toBeGreaterThan(10)

@@ -246,10 +246,10 @@ export function register(app: DevApp, db: Db): void {
     const user = requireUser(c)
     const book = planBookOf(db, user)
     const id = text((await jsonBody(c)).id)
-    // A plan id, or the id of today's occurrence ("<planId>-<YYYYMMDD>").
-    const plan = planById(book, id) ?? planById(book, id.split('-')[0])
+    // Only the id of one of today's occurrences ("<planId>-<YYYYMMDD>"), not a plan's.
     const today = formatDate(new Date())
-    if (!plan || !occursOn(plan, today)) return c.json(fail('今日没有该计划'))
+    const plan = planById(book, id.split('-')[0])
+    if (!plan || !occursOn(plan, today) || id !== occurrence(book, plan, today).id) return c.json(fail('今日没有该计划'))
     const key = `${plan.id}:${today}`
     if (book.done.has(key)) return c.json(fail('该计划今日已完成'))
     book.done.add(key)

@@ -96,3 +96,38 @@ it('falls back on the first member of the entered name when the add answer names
   expect(wrapper.emitted('confirm')).toEqual([[null]])
   expect(useFamilyStore().currentMember.id).toBe(5)
 })
+
+describe('a retry after an add whose answer was lost', () => {
+  const HELD = { id: 5, name: '王芳', sex: 1, birth: '1960-01-01', rel: 'mother' }
+  const CREATED = { id: 2001, name: '王芳', sex: 2, birth: '1990-03-04', rel: '' }
+
+  it.each([
+    ['carried out: the member it created is taken, no second add', [HELD, CREATED], 1, 2001],
+    ['never carried out: the add is sent again', [HELD], 2, 2002],
+  ])('%s', async (_case, listed, adds, confirmed) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    list.mockReturnValue(answer(listed))
+    add.mockReset().mockRejectedValueOnce(new Error('answer lost')).mockReturnValue(answer(2002))
+    const wrapper = open()
+    await wrapper.get('[data-test=pop-confirm]').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('confirm')).toBeUndefined()
+    await wrapper.get('[data-test=pop-confirm]').trigger('click')
+    await flushPromises()
+    expect(add).toHaveBeenCalledTimes(adds)
+    expect(wrapper.emitted('confirm')).toEqual([[confirmed]])
+  })
+
+  it('a list that cannot be read back sends no add, and the next tap looks again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    add.mockReset().mockRejectedValueOnce(new Error('answer lost'))
+    list.mockReturnValueOnce(answer(null, -1)).mockReturnValue(answer([HELD, CREATED]))
+    const wrapper = open()
+    await wrapper.get('[data-test=pop-confirm]').trigger('click')
+    await flushPromises()
+    await wrapper.get('[data-test=pop-confirm]').trigger('click')
+    await flushPromises()
+    expect(add).toHaveBeenCalledTimes(1)
+    expect(wrapper.emitted('confirm')).toBeUndefined()
+  })
+})

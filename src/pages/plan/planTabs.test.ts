@@ -28,7 +28,7 @@ afterEach(() => {
 })
 
 describe('completing a to-do', () => {
-  it('completes the plan once however often it is tapped, and posts its points once', async () => {
+  it('completes the occurrence (not its plan) once however often it is tapped, and posts its points once', async () => {
     setFamilyId(3)
     const api = fakeApi()
     const tabs = createPlanTabs(api as never)
@@ -36,7 +36,7 @@ describe('completing a to-do', () => {
     const [todo] = tabs.todos.value
     await Promise.all([tabs.markPlanDone(todo), tabs.markPlanDone(todo)])
     await tabs.markPlanDone(todo)
-    expect(api.completePlan.mock.calls).toEqual([[{ id: 7 }]])
+    expect(api.completePlan.mock.calls).toEqual([[{ id: 'o1' }]])
     expect(api.addHealthScore.mock.calls).toEqual([[{ familyId: 3, score: COMPLETION_SCORE }]])
     expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '完成计划成功' }))
   })
@@ -77,8 +77,8 @@ describe('completing a to-do', () => {
     const api = {
       ...fakeApi(),
       getTodayPlans: vi.fn(async () => ok(server.map((o) => ({ ...o })))),
-      completePlan: vi.fn(async ({ id }: { id: number }) => {
-        server.find((o) => o.planId === id)!.status = 1
+      completePlan: vi.fn(async ({ id }: { id: string }) => {
+        server.find((o) => o.id === id)!.status = 1
         if (slowReload) api.getTodayPlans.mockImplementationOnce(() => new Promise((resolve) => (reloaded = () => resolve(ok(server.map((o) => ({ ...o })))))))
         return ok(null)
       }),
@@ -95,7 +95,7 @@ describe('completing a to-do', () => {
     await tabs.markPlanDone(tabs.todos.value[0])
     reloaded()
     await first
-    expect(api.completePlan.mock.calls).toEqual([[{ id: 7 }]])
+    expect(api.completePlan.mock.calls).toEqual([[{ id: 'o1' }]])
     expect(api.addHealthScore).toHaveBeenCalledTimes(1)
     expect(tabs.todos.value.map((o) => o.id)).toEqual(['o2'])
   })

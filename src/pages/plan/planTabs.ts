@@ -6,7 +6,7 @@ import { getFamilyId } from '@/common/request'
 import { completePlan, getPlanHistory, getPlanList, getTodayPlans } from '@/api/plan'
 import { addHealthScore } from '@/api/family'
 import type { PlanRecord } from '@/api/types'
-import { groupHistoryByPreTime, planIdOf } from '@/pages/pagesB/plan/planRules'
+import { groupHistoryByPreTime } from '@/pages/pagesB/plan/planRules'
 import { useSingleFlight } from '@/components/composables/useSingleFlight'
 import { TAP_GUARD_MS } from '@/utils/constants'
 
@@ -65,7 +65,7 @@ export function createPlanTabs(api: PlanTabsApi = realApi, now: () => Date = () 
   /** A completed occurrence leaves the to-dos at once, before the reload confirms it. */
   async function completeOccurrence(occurrence: PlanRecord): Promise<void> {
     try {
-      const answer = await api.completePlan({ id: planIdOf(occurrence) })
+      const answer = await api.completePlan({ id: occurrence.id })
       if (answer.code !== 200) return
       occurrence.status = 1
       showSuccessToast('完成计划成功', { duration: DONE_TOAST_MS })

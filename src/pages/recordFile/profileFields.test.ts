@@ -33,11 +33,21 @@ describe('profile fields', () => {
 
   it('fills the forms with texts, sex 0 when missing', () => {
     expect(profileFormOf({ nickname: '王', height: 175, avatar: 'a' })).toEqual({ nickname: '王', sex: 0, birth: '', height: '175', weight: '', phone: '', avatar: 'a' })
-    expect(memberFormOf({ name: '李', sex: 2, rel: 'spouse' })).toMatchObject({ name: '李', sex: 2, relation: 'spouse' })
+    expect(memberFormOf({ name: '李', sex: 2, rel: 'spouse' })).toMatchObject({ name: '李', sex: 2, relation: '配偶' })
+  })
+
+  it.each([
+    ['an empty label does not hide `rel`', { rel: 'spouse', relationLabel: '' }, '配偶'],
+    ['the label the server gives', { rel: 'spouse', relationLabel: '老伴' }, '老伴'],
+    ['a `rel` in no row, as it is', { rel: '干爹', relationLabel: '' }, '干爹'],
+    ['no relation', { rel: 'none', relationLabel: '' }, ''],
+  ])('the relation shown: %s', (_case, record, shown) => {
+    expect(memberFormOf(record).relation).toBe(shown)
   })
 
   it('a member field save sends one key, the relation under "rel"; an empty text sends nothing', () => {
-    expect(memberFieldBody('relation', '配偶')).toEqual({ rel: '配偶' })
+    expect(memberFieldBody('relation', '配偶')).toEqual({ rel: 'spouse' })
+    expect(memberFieldBody('relation', '干爹')).toEqual({ rel: '干爹' })
     expect(memberFieldBody('height', '170')).toEqual({ height: '170' })
     expect(memberFieldBody('name', '')).toBeNull()
     expect(memberFieldBody('phone', '1')).toBeNull()

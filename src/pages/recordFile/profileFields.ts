@@ -1,6 +1,11 @@
 // The rows and field editors shared by the personal profile page and the
 // member edit page.
 
+import { relationLabelOf } from '@/utils/relation'
+
+/** The `rel` of a member without a relation. */
+const NO_RELATION_KEY = 'none'
+
 export type ProfileKey = 'nickname' | 'name' | 'sex' | 'birth' | 'height' | 'weight' | 'phone' | 'relation'
 
 export interface ProfileRow {
@@ -91,7 +96,15 @@ export interface MemberForm {
   relation: string
 }
 
+/** The relation shown: `relation`, else `relationLabel`, else the label of the `rel` key (an empty one never hides the next). */
+function relationTextOf(r: Record<string, unknown>): string {
+  const named = [r.relation, r.relationLabel].map(textOf).find((t) => t !== '')
+  if (named) return named
+  const rel = textOf(r.rel)
+  return rel === NO_RELATION_KEY ? '' : (relationLabelOf(rel) ?? rel)
+}
+
 export function memberFormOf(record: Record<string, unknown> | null | undefined): MemberForm {
   const r = record ?? {}
-  return { name: textOf(r.name ?? r.nickname), ...personFieldsOf(r), relation: textOf(r.relation ?? r.relationLabel ?? r.rel) }
+  return { name: textOf(r.name ?? r.nickname), ...personFieldsOf(r), relation: relationTextOf(r) }
 }

@@ -12,6 +12,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import PublicImg from './public-img.vue'
+import type { PictureValue } from './pictureUpload'
 
 afterEach(() => {
   uploads.length = 0
@@ -39,6 +40,26 @@ describe('PublicImg', () => {
     const changes = wrapper.emitted('change') as Array<[Array<{ url: string }>]>
     expect(changes.at(-1)![0].map((item) => item.url)).toEqual([expect.stringMatching(/uploads\/a\.png$/)])
     expect(wrapper.findAll('[data-test="picture-tile"]')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a list handed in from outside drops the uploads under way', 'replaced', { tiles: 0, changes: 1 }],
+    ['its own list handed back keeps them', 'echoed', { tiles: 2, changes: 2 }],
+  ])('%s', async (_case, handedIn, after) => {
+    const wrapper = mount(PublicImg, { props: { maxCount: 3, value: [] } })
+    const vm = wrapper.vm as unknown as { chooseImage(): Promise<void>; whenSettled(): Promise<void> }
+    await vm.chooseImage()
+    await flushPromises()
+    uploads[0].resolve('{"code":200,"data":"uploads/a.png"}')
+    await flushPromises()
+    const [own] = (wrapper.emitted('change') as Array<[PictureValue[]]>).at(-1)!
+    await wrapper.setProps({ value: handedIn === 'replaced' ? [] : own })
+    uploads[1].resolve('{"code":200,"data":"uploads/b.png"}')
+    await vm.whenSettled()
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="picture-pending"]')).toHaveLength(0)
+    expect(wrapper.findAll('[data-test="picture-tile"]')).toHaveLength(after.tiles)
+    expect(wrapper.emitted('change')).toHaveLength(after.changes)
   })
 
   it('hides the add tile once the list is full and never changes the list it was given', async () => {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { levelOf, normalizeSurveyQuestions, resolveRiskLevel, splitGuideText, sumScore } from './surveyLogic'
+import { describe, expect, it, vi } from 'vitest'
+import type { FamilyMember } from '@/api/types'
+import { levelOf, normalizeSurveyQuestions, ownMemberIdOf, resolveRiskLevel, splitGuideText, sumScore } from './surveyLogic'
 
 describe('questionnaire', () => {
   it.each([
@@ -47,5 +48,31 @@ describe('questionnaire', () => {
     expect(resolveRiskLevel('medium', null).advice).toBe('头皮油脂分泌已超标，正面临"堵塞毛囊"的风险，需从内而外控油')
     expect(levelOf({})).toBe('medium')
     expect(levelOf({ risk: 'high' })).toBe('high')
+  })
+})
+
+describe('the own member the questionnaire is asked for', () => {
+  it.each<[string, FamilyMember, FamilyMember | null, unknown]>([
+    ['kept by the store, without a request', { id: 1 }, null, 1],
+    ['loaded with the list', {}, { id: 9 }, 9],
+    ['none in a list that answered', {}, {}, undefined],
+  ])('%s', async (_case, selfMember, listedSelf, expected) => {
+    const family = {
+      selfMember,
+      getFamilyList: vi.fn(async () => {
+        family.selfMember = listedSelf ?? {}
+        return { code: 200 }
+      }),
+    }
+    expect(await ownMemberIdOf(family)).toBe(expected)
+    expect(family.getFamilyList).toHaveBeenCalledTimes(listedSelf ? 1 : 0)
+  })
+
+  it.each([
+    ['refused (code -1)', async () => ({ code: -1 })],
+    ['answered HTTP 502', async () => ({ code: 502 })],
+    ['without an answer', async () => Promise.reject(new Error('offline'))],
+  ])('a member list %s is a failure, not "no member"', async (_case, answer) => {
+    await expect(ownMemberIdOf({ selfMember: {}, getFamilyList: answer })).rejects.toThrow()
   })
 })

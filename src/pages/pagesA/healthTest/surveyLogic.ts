@@ -1,8 +1,27 @@
 // The questionnaire's rules: the introduction text, the questions as the page
 // shows them, the score, and the result's level row.
-import type { RawSurveyOption, RawSurveyQuestion, SurveyInfo, SurveyResult } from '@/api/types'
+import type { FamilyMember, RawSurveyOption, RawSurveyQuestion, SurveyInfo, SurveyResult } from '@/api/types'
+import { isEmpty } from '@/utils/values'
 
 export const DEFAULT_SURVEY_TITLE = '头皮健康检测'
+
+export interface OwnMemberSource {
+  selfMember: FamilyMember | undefined
+  /** Reloads the member list; answers with the list's envelope. */
+  getFamilyList(): PromiseLike<{ code: number } | undefined>
+}
+
+/**
+ * The id of the user's own member, the list loaded when the store has none;
+ * undefined when the list answered without one. A list that was refused or
+ * failed throws: the questionnaire is then unknown, not done.
+ */
+export async function ownMemberIdOf(family: OwnMemberSource): Promise<unknown> {
+  if (!isEmpty(family.selfMember?.id)) return family.selfMember?.id
+  const answer = await family.getFamilyList()
+  if (answer?.code !== 200) throw new Error(`member list not read (code ${String(answer?.code)})`)
+  return isEmpty(family.selfMember?.id) ? undefined : family.selfMember?.id
+}
 
 export interface SurveyOption {
   key: string

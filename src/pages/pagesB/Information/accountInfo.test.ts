@@ -63,7 +63,7 @@ function setup(options: { load?: ApiResponse<UserInfo> | Error; edit?: ApiRespon
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     toast: vi.fn(),
-    getStoredUser: () => (options.stored ?? null),
+    getStoredUser: () => stored.value as UserInfo | null,
     storeUser: vi.fn((record) => (stored.value = record)),
   }
   return { page: createAccountInfo(deps), deps, stored }
@@ -99,6 +99,31 @@ describe('account information saves', () => {
     page.state.editor.text = '大明'
     await page.saveAccountField()
     expect(stored.value).toMatchObject({ id: 7, userSn: 'U7', member_id: 3, nickname: '大明' })
+  })
+
+  it.each<[string, (page: ReturnType<typeof setup>['page']) => Promise<void>, Partial<UserInfo>]>([
+    ['height 180', async (page) => {
+      page.openAccountFieldEditor('height')
+      page.state.editor.text = '180'
+      await page.saveAccountField()
+    }, { height: '180' }],
+    ['the sex', (page) => page.saveAccountSex(2), { sex: 2 }],
+    ['the birth date', (page) => page.saveAccountBirth(new Date(1991, 1, 3)), { birth: '1991-02-03' }],
+  ])('after a failed load, saving %s changes that field alone in the stored user', async (_what, edit, change) => {
+    const { page, stored } = setup({ load: new Error('offline'), stored: USER })
+    await page.load()
+    await edit(page)
+    expect(stored.value).toEqual({ ...USER, ...change })
+  })
+
+  it('after a failed load, two saves in a row keep each other', async () => {
+    const { page, stored } = setup({ load: new Error('offline'), stored: USER })
+    await page.load()
+    await page.saveAccountSex(2)
+    page.openAccountFieldEditor('weight')
+    page.state.editor.text = '61.5'
+    await page.saveAccountField()
+    expect(stored.value).toEqual({ ...USER, sex: 2, weight: '61.5' })
   })
 
   it('a refusal keeps the old value and the stored user', async () => {

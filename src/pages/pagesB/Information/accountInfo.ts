@@ -105,11 +105,14 @@ export function createAccountInfo(deps: AccountInfoDeps, now = Date.now()) {
     }
   }
 
-  /** Copies the shown fields over the loaded record (the stored user when the load failed) and stores it. */
-  function syncStoredUser(): void {
-    const base = state.loadSucceeded ? state.loaded : { ...(deps.getStoredUser() ?? {}), ...state.loaded }
-    const merged = { ...base, ...state.fields }
-    state.loaded = merged
+  /**
+   * Merges a saved field into the stored user: into the loaded record, or,
+   * when the load failed, into the stored user as it stands, so that the
+   * blanks shown after a failed load never overwrite what it holds.
+   */
+  function syncStoredUser(saved: Partial<ShownFields>): void {
+    const merged = { ...(state.loadSucceeded ? state.loaded : (deps.getStoredUser() ?? {})), ...saved }
+    if (state.loadSucceeded) state.loaded = merged
     deps.storeUser(merged)
   }
 
@@ -152,7 +155,7 @@ export function createAccountInfo(deps: AccountInfoDeps, now = Date.now()) {
     if (problem) return deps.toast(problem, 'none')
     if (!(await send({ [index]: typed }, '保存成功', '保存失败'))) return
     state.fields[index] = typed
-    syncStoredUser()
+    syncStoredUser({ [index]: typed })
     closeEditor()
   }
 
@@ -160,7 +163,7 @@ export function createAccountInfo(deps: AccountInfoDeps, now = Date.now()) {
     if (value === Number(state.fields.sex)) return
     if (!(await send({ sex: String(value) }, '修改成功', '修改失败'))) return
     state.fields.sex = value
-    syncStoredUser()
+    syncStoredUser({ sex: value })
   }
 
   async function saveBirth(picked: Date): Promise<void> {
@@ -168,7 +171,7 @@ export function createAccountInfo(deps: AccountInfoDeps, now = Date.now()) {
     if (birth === state.fields.birth) return
     if (!(await send({ birth }, '保存成功', '保存失败'))) return
     state.fields.birth = birth
-    syncStoredUser()
+    syncStoredUser({ birth })
   }
 
   const saveAccountField = () => flight.run(saveField)

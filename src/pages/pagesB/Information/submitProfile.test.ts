@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createProfileForm } from './personalData'
 import { groupLibrary, type HistoryEntry } from './healthTags'
 import { submitProfile, type SubmitDeps, type SubmitInput } from './submitProfile'
+import { fakeRecordStore, type SentRecord, type StoredRecord } from '@/testing/fakeRecordStore'
 
 const OK = { code: 200, data: null }
 
@@ -136,5 +137,59 @@ describe('submitProfile', () => {
     await expect(run()).resolves.toBe(true)
     expect(delMediCalHistoryV2).toHaveBeenCalledTimes(2)
     expect(delMediCalHistoryV2).toHaveBeenLastCalledWith({ ids: '900' })
+  })
+})
+
+describe('a profile save retried after a lost history answer', () => {
+  /** A history store whose first batch save is carried out and its answer lost. */
+  function lossyHistory() {
+    const stored: StoredRecord[] = []
+    const store = fakeRecordStore(700)
+    let lose = true
+    const batchSaveMedicalHistory = vi.fn(async ({ records }: { records: SentRecord[] }) => {
+      const saved = store.batchSave(stored, records)
+      if (lose) {
+        lose = false
+        throw new Error('answer lost')
+      }
+      return { code: 200, data: saved }
+    })
+    const getMedicalHistoryList = vi.fn(async () => ({ code: 200, data: stored.map((r) => ({ ...r })) }))
+    const delMediCalHistoryV2 = vi.fn(async ({ ids }: { ids: string }) => {
+      for (const id of ids.split(',').map(Number)) stored.splice(stored.findIndex((r) => r.id === id), 1)
+      return { code: 200, data: null }
+    })
+    return { stored, deps: { batchSaveMedicalHistory, getMedicalHistoryList, delMediCalHistoryV2 } }
+  }
+
+  it.each<[string, (records: HistoryEntry[]) => void, string[]]>([
+    ['unchanged', () => undefined, ['骨折 2020-01-01', '阑尾炎 2018-05-06']],
+    ['one renamed since', (records) => (records[0].eventName = '骨折复发'), ['骨折复发 2020-01-01', '阑尾炎 2018-05-06']],
+    ['one removed since', (records) => records.splice(1, 1), ['骨折 2020-01-01']],
+  ])('files each record once, %s', async (_case, between, held) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const history = lossyHistory()
+    const records: HistoryEntry[] = [{ eventName: '骨折', diagnosisDate: '2020-01-01' }, { eventName: '阑尾炎', diagnosisDate: '2018-05-06' }]
+    const input = { records, filedIds: new Set<number>(), unsureRecords: new Map() }
+    const { run, deps } = setup(history.deps, input)
+    await expect(run()).resolves.toBe(false)
+    expect(deps.notify).toHaveBeenLastCalledWith('保存失败，请重试')
+    between(records)
+    await expect(run()).resolves.toBe(true)
+    expect(history.stored.map((r) => `${r.eventName} ${r.diagnosisDate}`)).toEqual(held)
+  })
+
+  it('a read-back that fails sends no records and tries again next time', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const history = lossyHistory()
+    const list = history.deps.getMedicalHistoryList
+    list.mockImplementationOnce(async () => ({ code: -1, data: null as never }))
+    const records: HistoryEntry[] = [{ eventName: '骨折', diagnosisDate: '2020-01-01' }]
+    const { run } = setup(history.deps, { records, filedIds: new Set(), unsureRecords: new Map() })
+    await run()
+    await expect(run()).resolves.toBe(false)
+    expect(history.deps.batchSaveMedicalHistory).toHaveBeenCalledTimes(1)
+    await expect(run()).resolves.toBe(true)
+    expect(history.stored).toHaveLength(1)
   })
 })

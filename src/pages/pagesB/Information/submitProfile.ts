@@ -4,6 +4,7 @@ import type { ApiResponse, UserInfo } from '@/common/request'
 import type { DictionaryEntry, MedicalHistoryRecord } from '@/api/types'
 import { dictionaryCode, type BasicProfileForm } from './personalData'
 import { checkRecordsForSave, OWN_TAG_CATEGORY, recordSignature, recordsToFile, selectedTagIds, type HistoryEntry, type SelectableTag } from './healthTags'
+import { adoptLostRecords, type UnsureRecords } from '@/components/form-rows/recordReadBack'
 
 export const SAVE_FAILED_TEXT = '保存失败，请重试'
 export const ACCOUNT_SAVE_FAILED_TEXT = '保存信息失败'
@@ -15,6 +16,7 @@ export interface SubmitDeps {
   getUserInfo: () => PromiseLike<ApiResponse<UserInfo>>
   batchSaveMedicalHistory: Call<{ memberId: unknown; records: MedicalHistoryRecord[] }, MedicalHistoryRecord[]>
   delMediCalHistoryV2: Call<{ ids: string }>
+  getMedicalHistoryList: Call<{ memberId: unknown }, MedicalHistoryRecord[]>
   syncUserTags: Call<{ family_id: unknown; tagsIds: Array<number | string> }>
   syncTagAndRelation: Call<{ tags: Array<{ name: string; category_id: number }>; family_id: unknown }>
   getFamilyList: () => Promise<ApiResponse>
@@ -37,6 +39,8 @@ export interface SubmitInput {
    * removed from the list after it was filed is deleted by the next save.
    */
   filedIds?: Set<number>
+  /** Records a save sent without an answer coming back, kept by the page across saves: read back before the next one. */
+  unsureRecords?: UnsureRecords
 }
 
 export function profileBody({ form, bloodTypes, stages }: Pick<SubmitInput, 'form' | 'bloodTypes' | 'stages'>): Record<string, unknown> {
@@ -70,16 +74,38 @@ async function deleteRecords(deps: SubmitDeps, ids: number[], filedIds: Set<numb
   for (const id of ids) filedIds.delete(id)
 }
 
+/** After a batch save without an answer: what the server filed takes its stored id, and counts as filed. */
+async function readBackLostRecords(deps: SubmitDeps, memberId: unknown, records: HistoryEntry[], filedIds: Set<number>, unsure: UnsureRecords): Promise<void> {
+  const answer = await deps.getMedicalHistoryList({ memberId })
+  requireOk(answer, 'MedicalHistoryV2/list')
+  if (!Array.isArray(answer.data)) throw new SaveStopped('MedicalHistoryV2/list without a list')
+  const { adopted, orphans } = adoptLostRecords(records, answer.data, unsure, filedIds)
+  for (const [record, stored] of adopted) {
+    filedIds.add(record.id!)
+    record.filedAs = recordSignature({ eventName: stored.eventName, diagnosisDate: stored.diagnosisDate })
+  }
+  // Filed for records removed since: the deletion of removed records takes them.
+  for (const id of orphans) filedIds.add(id)
+}
+
 /** Files the records still to be filed and remembers what was filed. */
-async function fileRecords(deps: SubmitDeps, memberId: unknown, records: HistoryEntry[], filedIds: Set<number>): Promise<void> {
+async function fileRecords(deps: SubmitDeps, memberId: unknown, records: HistoryEntry[], filedIds: Set<number>, unsure: UnsureRecords): Promise<void> {
+  if (unsure.size) await readBackLostRecords(deps, memberId, records, filedIds, unsure)
   const removed = removedIds(records, filedIds)
   if (removed.length) await deleteRecords(deps, removed, filedIds)
   const pending = recordsToFile(records)
   if (!pending.length) return
-  const answer = await deps.batchSaveMedicalHistory({
-    memberId,
-    records: pending.map((r) => ({ eventName: r.eventName, diagnosisDate: r.diagnosisDate, ...(r.id !== undefined ? { id: r.id } : {}) })),
-  })
+  let answer: ApiResponse<MedicalHistoryRecord[]>
+  try {
+    answer = await deps.batchSaveMedicalHistory({
+      memberId,
+      records: pending.map((r) => ({ eventName: r.eventName, diagnosisDate: r.diagnosisDate, ...(r.id !== undefined ? { id: r.id } : {}) })),
+    })
+  } catch (error) {
+    // No answer: the server may have filed them.
+    for (const record of pending) if (record.id === undefined) unsure.set(record, { eventName: record.eventName, diagnosisDate: record.diagnosisDate })
+    throw error
+  }
   requireOk(answer, 'batchSave')
   const saved = Array.isArray(answer.data) ? answer.data : []
   pending.forEach((record, i) => {
@@ -117,7 +143,7 @@ export async function submitProfile(input: SubmitInput, deps: SubmitDeps): Promi
     const tags = input.ownTags.map((name) => ({ name, category_id: OWN_TAG_CATEGORY }))
     requireOk(await deps.getFamilyList(), 'FamilyV2/list')
     const results = await Promise.allSettled([
-      fileRecords(deps, memberId, input.records, input.filedIds ?? new Set()),
+      fileRecords(deps, memberId, input.records, input.filedIds ?? new Set(), input.unsureRecords ?? new Map()),
       Promise.resolve(deps.syncUserTags({ family_id: memberId, tagsIds })).then((a) => requireOk(a, 'syncUserTags')),
       Promise.resolve(deps.syncTagAndRelation({ tags, family_id: memberId })).then((a) => requireOk(a, 'syncTagAndRelation')),
     ])

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from '@/common/request'
 import type { FamilyMember } from '@/api/types'
 import { groupLibrary, type TagState } from './tagLibrary'
+import { noUnsureWrites } from './saveReadBack'
 import { adoptRecordIds, buildSaveLists, checkRecordsForSave, leaveAfterAdd, namedTags, saveHealthManage, type SaveContext, type SaveDeps } from './saveHealthManage'
 
 const LIBRARY = [
@@ -39,7 +40,7 @@ function fakeDeps(list: FamilyMember[] = [], change: Partial<SaveDeps> = {}) {
   return Object.assign(base, change)
 }
 
-const context = (state: TagState, member: Record<string, unknown>, from = ''): SaveContext => ({ state, member, from, loaded: true, recordIdsStale: false })
+const context = (state: TagState, member: Record<string, unknown>, from = ''): SaveContext => ({ state, member, from, loaded: true, unsure: noUnsureWrites() })
 
 describe('the lists a save builds', () => {
   it('takes ids by tab order, leaves group 4 out and puts AI tags before custom ones', () => {

@@ -2,14 +2,17 @@
 // creates the member first in add mode, then writes records and tags with up
 // to four requests at once. Every answer is read; a save that fails leaves
 // the page as it was, and a retry neither creates the member again nor files
-// a record twice.
+// a record twice, also when an answer was lost on the way back (saveReadBack).
 import type { ApiResponse } from '@/common/request'
 import type { FamilyMember, MedicalHistoryRecord, NewMemberId } from '@/api/types'
 import type { HistoryRecord, TagState } from './tagLibrary'
 import { AI_CATEGORY, CUSTOM_CATEGORY } from './tagLibrary'
 import { checkRecordsForSave } from '@/components/form-rows/historyRecordChecks'
+import { adoptRecordIds, noteBatchAnswer } from '@/components/form-rows/recordReadBack'
+import { findAddedMember } from '@/utils/addedMember'
+import { reconcileRecords, type UnsureWrites } from './saveReadBack'
 
-export { checkRecordsForSave }
+export { checkRecordsForSave, adoptRecordIds }
 
 export const SAVE_TEXTS = Object.freeze({
   loading: '保存中...',
@@ -69,19 +72,6 @@ export function recordsToSend(records: HistoryRecord[]): MedicalHistoryRecord[] 
   return records.map((r) => (r.id !== undefined && r.id !== null ? { eventName: r.eventName, diagnosisDate: r.diagnosisDate, id: r.id } : { eventName: r.eventName, diagnosisDate: r.diagnosisDate }))
 }
 
-/** Gives records without an id the id of the stored record of the same name and date not taken yet. */
-export function adoptRecordIds(records: HistoryRecord[], stored: MedicalHistoryRecord[]): void {
-  const taken = new Set(records.map((r) => r.id).filter((id) => id !== undefined))
-  for (const record of records) {
-    if (record.id !== undefined) continue
-    const match = stored.find((s) => s.id !== undefined && !taken.has(s.id) && s.eventName === record.eventName && s.diagnosisDate === record.diagnosisDate)
-    if (match?.id !== undefined) {
-      record.id = match.id
-      taken.add(match.id)
-    }
-  }
-}
-
 /** The new member's id from the add answer: its `data` when that is an id. */
 export function newMemberIdOf(answer: ApiResponse<NewMemberId | null>): NewMemberId | '' {
   const data = answer.data
@@ -99,6 +89,7 @@ export interface SaveDeps {
   syncUserTags(body: { family_id: unknown; tagsIds: TagId[] }): PromiseLike<Answer>
   syncTagAndRelation(body: { tags: NamedTag[]; family_id: unknown }): PromiseLike<Answer>
   getMedicalHistoryList(query: { memberId: unknown }): PromiseLike<ApiResponse<MedicalHistoryRecord[]>>
+  /** Reloads the store's member list; its answer tells whether the list could be read. */
   getFamilyList(): Promise<unknown>
   familyList(): FamilyMember[]
   setCurrentMember(member: FamilyMember): void
@@ -116,8 +107,8 @@ export interface SaveContext {
   from: string
   /** False while the member's tags or records have not loaded: a save would wipe them. */
   loaded: boolean
-  /** Set when records were filed by a save that failed later: their ids are fetched before the next one. */
-  recordIdsStale: boolean
+  /** What earlier saves may have written without an answer saying so: read back before the next one. */
+  unsure: UnsureWrites
 }
 
 export type SaveOutcome = 'saved' | 'failed'
@@ -127,8 +118,29 @@ class SaveFailure extends Error {}
 const okCode = (answer: Answer | undefined) => answer?.code === 200
 const isEmptyId = (id: unknown) => id === undefined || id === null || id === ''
 
+const answeredOk = (answer: unknown) => (answer as Answer | undefined)?.code === 200
+
+/** After a lost add: the member list read back, and the member it created taken when it is there. */
+async function adoptLostMember(ctx: SaveContext, deps: SaveDeps): Promise<boolean> {
+  if (!answeredOk(await deps.getFamilyList())) throw new SaveFailure(SAVE_TEXTS.failed)
+  ctx.unsure.memberAdd = false
+  const found = findAddedMember(deps.familyList(), ctx.member, ctx.unsure.membersBefore)
+  if (!found) return false
+  ctx.member.id = found.id
+  deps.setCurrentMember(found)
+  return true
+}
+
 async function createMember(ctx: SaveContext, deps: SaveDeps): Promise<void> {
-  const answer = await deps.addFamilyMember(ctx.member)
+  if (ctx.unsure.memberAdd && (await adoptLostMember(ctx, deps))) return
+  ctx.unsure.membersBefore ??= deps.familyList().map((m) => String(m.id))
+  let answer: ApiResponse<NewMemberId | null>
+  try {
+    answer = await deps.addFamilyMember(ctx.member)
+  } catch (error) {
+    ctx.unsure.memberAdd = true
+    throw error
+  }
   if (answer.code !== 200) return
   const id = newMemberIdOf(answer)
   if (id !== '') ctx.member.id = id
@@ -145,26 +157,37 @@ async function createMember(ctx: SaveContext, deps: SaveDeps): Promise<void> {
   } else if (id !== '') {
     deps.setCurrentMember({ ...ctx.member, id } as FamilyMember)
   }
+  // Created, but which member it is could not be told: the next save looks for it instead of adding again.
+  ctx.unsure.memberAdd = isEmptyId(ctx.member.id)
 }
 
-async function reloadRecordIds(ctx: SaveContext, deps: SaveDeps, memberId: unknown): Promise<void> {
+async function readBackRecords(ctx: SaveContext, deps: SaveDeps, memberId: unknown): Promise<void> {
   const answer = await deps.getMedicalHistoryList({ memberId })
   if (answer.code !== 200 || !Array.isArray(answer.data)) throw new SaveFailure(SAVE_TEXTS.failed)
-  adoptRecordIds(ctx.state.historyRecords, answer.data)
-  ctx.recordIdsStale = false
+  reconcileRecords(ctx.state, answer.data, ctx.unsure)
+}
+
+/** After the batch: records filed take the ids of its answer; where it names none, or none came, they are unsure. */
+function noteBatchOutcome(ctx: SaveContext, sent: HistoryRecord[], result: PromiseSettledResult<Answer | undefined>): void {
+  const answer = result.status === 'fulfilled' ? result.value : undefined
+  if (answer && answer.code !== 200) return
+  const stored = Array.isArray(answer?.data) && answer.data.length === sent.length ? (answer.data as MedicalHistoryRecord[]) : null
+  noteBatchAnswer(sent, stored, ctx.unsure.records)
 }
 
 async function writeAll(ctx: SaveContext, deps: SaveDeps, memberId: unknown, lists: SaveLists): Promise<void> {
   const { state } = ctx
   const pending = [...state.pendingDeleteIds]
+  const sentRecords = [...state.historyRecords]
   const deletion = pending.length ? deps.delMediCalHistoryV2({ ids: pending.join(',') }) : undefined
-  const batch = state.historyRecords.length ? deps.batchSaveMedicalHistory({ memberId, records: recordsToSend(state.historyRecords) }) : undefined
+  const batch = sentRecords.length ? deps.batchSaveMedicalHistory({ memberId, records: recordsToSend(sentRecords) }) : undefined
   const system = deps.syncUserTags({ family_id: memberId, tagsIds: libraryTagIds(lists) })
   const named = deps.syncTagAndRelation({ tags: namedTags(state), family_id: memberId })
   const [del, saved, sys, nam] = await Promise.allSettled([deletion, batch, system, named])
   const answered = (r: PromiseSettledResult<Answer | undefined>) => (r.status === 'fulfilled' ? r.value : undefined)
   if (deletion && okCode(answered(del))) state.pendingDeleteIds.splice(0, state.pendingDeleteIds.length, ...state.pendingDeleteIds.filter((id) => !pending.includes(id)))
-  if (batch && okCode(answered(saved))) ctx.recordIdsStale = state.historyRecords.some((r) => r.id === undefined)
+  if (deletion && del.status === 'rejected') ctx.unsure.deletes = true
+  if (batch) noteBatchOutcome(ctx, sentRecords, saved)
   for (const [result, what] of [[sys, '添加系统标签失败'], [nam, '添加标签失败']] as const) {
     if (result.status === 'rejected') console.error(`[healthManage] ${what}`, result.reason)
   }
@@ -191,7 +214,7 @@ export async function saveHealthManage(ctx: SaveContext, deps: SaveDeps): Promis
     if (isEmptyId(ctx.member.id) && ctx.from === ADD_MODE) await createMember(ctx, deps)
     const memberId = ctx.member.id
     if (isEmptyId(memberId)) throw new SaveFailure(SAVE_TEXTS.noMemberId)
-    if (ctx.recordIdsStale) await reloadRecordIds(ctx, deps, memberId)
+    if (ctx.unsure.records.size || ctx.unsure.deletes) await readBackRecords(ctx, deps, memberId)
     await writeAll(ctx, deps, memberId, lists)
   } catch (error) {
     deps.hideLoading()
