@@ -8,17 +8,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { ROUTES, type RouteName } from '../src/common/routeTable'
 import { currentRoute, startApp, type Harness } from './support'
-import { bareVisits, lookUpSeeded, ROUTE_VISITS, visitStorage, visitUrl, type RouteVisit, type SeededValues } from './routeVisits'
+import { bareVisits, lookUpSeeded, ROUTE_VISITS, visitUrl, type RouteVisit, type SeededValues } from './routeVisits'
+import { LOAD_LIMIT_MS, prepareVisitStorage, watchRequests } from './routeWalk'
 
-/** Quiet time after the last request before a page counts as loaded. */
-const SETTLE_MS = 400
-/** Longest a page may take to load, then to end its loading states. */
-const LOAD_LIMIT_MS = 8000
 /** Tap guards collect a burst before they act. */
 const AFTER_TAP_MS = 800
-
-/** Storage a visit may set; cleared before each visit so no page sees what an earlier one left. */
-const HANDED_KEYS = ['familyId', 'familyInfo', 'targetPlanTab', 'currentSurveyInfo', 'currentSurveyResult', '__cameraImage__']
 
 /** Controls that save or delete something. */
 const ACTING_TEXT = /^(保存|确认并保存|提交|下一步|删除|删除成员)$/
@@ -74,17 +68,7 @@ let app: Harness
 let seeded: SeededValues
 const problems: string[] = []
 let phase: 'load' | 'tap' | 'idle' = 'idle'
-let pending = 0
-let lastActivity = Date.now()
-
-async function settle(page: Page): Promise<void> {
-  const start = Date.now()
-  await page.waitForLoadState('load')
-  while (Date.now() - start < LOAD_LIMIT_MS) {
-    if (pending === 0 && Date.now() - lastActivity >= SETTLE_MS) return
-    await page.waitForTimeout(100)
-  }
-}
+let requests: ReturnType<typeof watchRequests>
 
 async function loadingLeft(page: Page): Promise<string | null> {
   const start = Date.now()
@@ -130,18 +114,6 @@ async function tapActions(page: Page, route: string): Promise<string[]> {
   return found
 }
 
-async function prepareStorage(visit: RouteVisit): Promise<void> {
-  // A page of the app's origin that runs no app, so nothing writes while the storage is set.
-  await app.page.goto(`${app.url}/privacy.html`)
-  await app.page.evaluate(
-    ({ keys, pairs }) => {
-      for (const key of keys) localStorage.removeItem(`kv:${key}`)
-      for (const [key, value] of pairs) localStorage.setItem(key, value)
-    },
-    { keys: HANDED_KEYS, pairs: visitStorage(visit) },
-  )
-}
-
 async function walk(visit: RouteVisit): Promise<string[]> {
   const { page } = app
   const route = ROUTES[visit.route].slice(1)
@@ -160,15 +132,15 @@ async function walk(visit: RouteVisit): Promise<string[]> {
     if (!bare && (await page.locator(FAILURE).count())) faults.push(`${when}: shows a failure (${(await page.locator(FAILURE).first().textContent())?.trim()})`)
   }
 
-  await prepareStorage(visit)
+  await prepareVisitStorage(app, visit)
   problems.length = 0
   phase = 'load'
   await app.open(visitUrl(visit, seeded))
-  await settle(page)
+  await requests.settled()
   await check('opened')
   phase = 'load'
   await app.reload()
-  await settle(page)
+  await requests.settled()
   await check('reloaded')
   await expectRoute('reloaded')
   faults.push(...(await tapActions(page, route)).map((p) => `reloaded: ${p}`))
@@ -194,16 +166,7 @@ beforeAll(async () => {
     if (text.startsWith('Failed to load resource')) return
     problems.push(`console error: ${text}`)
   })
-  page.on('request', () => {
-    pending += 1
-    lastActivity = Date.now()
-  })
-  const done = () => {
-    pending = Math.max(0, pending - 1)
-    lastActivity = Date.now()
-  }
-  page.on('requestfinished', done)
-  page.on('requestfailed', done)
+  requests = watchRequests(page)
   // Saves and deletes during the taps never reach the backend.
   await page.route('**/healthy-api/**', (route) => {
     if (phase === 'tap' && route.request().method() !== 'GET') return route.fulfill({ json: { code: -1, msg: '演练', data: null } })
