@@ -9,7 +9,8 @@ import type { Page } from 'playwright-core'
 import type { AxeResults } from 'axe-core'
 import { ROUTES, type RouteName } from '../src/common/routeTable'
 import { startApp, type Harness } from './support'
-import { lookUpSeeded, ROUTE_VISITS, visitStorage, visitUrl, type RouteVisit, type SeededValues } from './routeVisits'
+import { lookUpSeeded, ROUTE_VISITS, visitUrl, type RouteVisit, type SeededValues } from './routeVisits'
+import { prepareVisitStorage, watchRequests } from './routeWalk'
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const BLOCKING_IMPACTS = new Set(['serious', 'critical'])
@@ -17,26 +18,15 @@ const BLOCKING_IMPACTS = new Set(['serious', 'critical'])
 const SIGNED_OUT_ROUTES = new Set<RouteName>(['login', 'register'])
 /** Routes that show a tour on their first visit; the walk meets each of them first with its tour. */
 const TOUR_ROUTES = new Set<RouteName>(['home', 'weight', 'recordDetail'])
-/** Quiet time after the last request before a page counts as loaded. */
-const SETTLE_MS = 400
-const LOAD_LIMIT_MS = 8000
 /** The tours wait for their targets (the home page measures up to 16 times, 200 ms apart). */
 const TOUR_WAIT_MS = 6000
-/** Storage a visit may set; cleared before each visit so no page sees what an earlier one left. */
-const HANDED_KEYS = ['familyId', 'familyInfo', 'targetPlanTab', 'currentSurveyInfo', 'currentSurveyResult', '__cameraImage__']
 
 let app: Harness
 let seeded: SeededValues
-let pending = 0
-let lastActivity = Date.now()
+let requests: ReturnType<typeof watchRequests>
 
 async function settle(page: Page): Promise<void> {
-  const start = Date.now()
-  await page.waitForLoadState('load')
-  while (Date.now() - start < LOAD_LIMIT_MS) {
-    if (pending === 0 && Date.now() - lastActivity >= SETTLE_MS) break
-    await page.waitForTimeout(100)
-  }
+  await requests.settled()
   // Colours are read mid-fade otherwise; endless animations (spinners) are left running.
   await page
     .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity), null, { timeout: 3000 })
@@ -50,18 +40,6 @@ async function violations(page: Page, when: string): Promise<string[]> {
   return results.violations
     .filter((rule) => BLOCKING_IMPACTS.has(rule.impact ?? ''))
     .flatMap((rule) => rule.nodes.map((node) => `${when}: ${rule.id} (${rule.impact}) at ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim()}`))
-}
-
-async function prepareStorage(visit: RouteVisit): Promise<void> {
-  // A page of the app's origin that runs no app, so nothing writes while the storage is set.
-  await app.page.goto(`${app.url}/privacy.html`)
-  await app.page.evaluate(
-    ({ keys, pairs }) => {
-      for (const key of keys) localStorage.removeItem(`kv:${key}`)
-      for (const [key, value] of pairs) localStorage.setItem(key, value)
-    },
-    { keys: HANDED_KEYS, pairs: visitStorage(visit) },
-  )
 }
 
 /** Checks every step of the tour on screen and the page after it; fails when no tour comes. */
@@ -83,7 +61,7 @@ async function walkTour(page: Page): Promise<string[]> {
 
 async function walk(visit: RouteVisit, tourExpected: boolean): Promise<string[]> {
   const { page } = app
-  await prepareStorage(visit)
+  await prepareVisitStorage(app, visit)
   await app.open(visitUrl(visit, seeded))
   await settle(page)
   const found = tourExpected ? await walkTour(page) : []
@@ -98,17 +76,7 @@ function titleOf(visit: RouteVisit): string {
 
 beforeAll(async () => {
   app = await startApp({ guideTour: true })
-  const { page } = app
-  page.on('request', () => {
-    pending += 1
-    lastActivity = Date.now()
-  })
-  const done = () => {
-    pending = Math.max(0, pending - 1)
-    lastActivity = Date.now()
-  }
-  page.on('requestfinished', done)
-  page.on('requestfailed', done)
+  requests = watchRequests(app.page)
 })
 afterAll(() => app.close())
 

@@ -220,14 +220,14 @@ describe('filing a recognised report', () => {
     expect(asked).toEqual([{ text: JSON.stringify({ name: '王小明', disease: '50% 偏高' }), healthId: '1' }, { text: JSON.stringify({ name: '王小明', disease: '50% 偏高' }), healthId: '1' }])
   })
 
-  it('a malformed page parameter gives an empty page, not a crash', async () => {
+  it('a malformed page parameter gives the empty result (the name and disease editors), not a crash', async () => {
     const page = app.page
     const errors: string[] = []
     // The harness's sign-in script cannot reach storage on about:blank; that is not the app's.
     page.on('pageerror', (e) => void (e.message.includes('localStorage') || errors.push(e.message)))
     await app.open('/pages/pagesA/textAndImg/textAndImgDetails?data=%7Bbroken')
     await page.locator('[data-test=recognition-details]').waitFor()
-    expect(await page.locator('[data-test^=field-]').count()).toBe(0)
+    await expect.poll(() => page.locator('[data-test^=field-]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-test')))).toEqual(['field-name', 'field-disease'])
     expect(errors).toEqual([])
   })
 })

@@ -157,10 +157,13 @@ export function visitStorage(visit: RouteVisit): Array<[string, string]> {
   return Object.entries(visit.storage ?? {}).map(([key, value]) => [`kv:${key}`, JSON.stringify(value)])
 }
 
+/** The caller of a bare visit. */
+export const BARE_CALLER = 'an address without parameters or storage'
+
 /** Every route, each once, with no query and no storage. */
 export function bareVisits(): RouteVisit[] {
   const seen = new Set<RouteName>()
-  return ROUTE_VISITS.filter((visit) => !seen.has(visit.route) && seen.add(visit.route)).map((visit) => ({ ...visit, caller: 'link', query: {}, storage: undefined }))
+  return ROUTE_VISITS.filter((visit) => !seen.has(visit.route) && seen.add(visit.route)).map((visit) => ({ ...visit, caller: BARE_CALLER, query: {}, storage: undefined }))
 }
 
 /**

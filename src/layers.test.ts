@@ -4,11 +4,9 @@
 // neither reads anything but the platform. The root files (App.vue, appSetup.ts,
 // main.ts, launch.ts, routes.ts) wire the layers together and may import
 // anything; so may tests, which build their fixtures from several layers.
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, posix, relative } from 'node:path'
+import { posix } from 'node:path'
 import { describe, expect, it } from 'vitest'
-
-const SRC = join(__dirname)
+import { readAppSources } from './testing/appSources'
 
 /** Layer rank of each top folder of src, lowest first. */
 const LAYER_RANK: Record<string, number> = {
@@ -84,28 +82,11 @@ function layerViolations(files: Record<string, string>): Violation[] {
   return found
 }
 
-function isModule(name: string): boolean {
-  return (name.endsWith('.ts') || name.endsWith('.vue')) && !name.endsWith('.test.ts') && !name.endsWith('.d.ts')
-}
-
-function readSources(dir: string, out: Record<string, string> = {}): Record<string, string> {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name)
-    const file = relative(SRC, path).split('\\').join('/')
-    if (entry.isDirectory()) {
-      if (!NOT_CODE.has(file)) readSources(path, out)
-    } else if (isModule(entry.name) && file !== 'test-setup.ts') {
-      out[file] = readFileSync(path, 'utf8')
-    }
-  }
-  return out
-}
-
 const describeViolations = (found: Violation[]) => found.map((v) => `src/${v.file}: import '${v.spec}' (${v.reason})`).join('\n')
 
 describe('layers', () => {
   it('no module imports a layer above its own', () => {
-    const found = layerViolations(readSources(SRC))
+    const found = layerViolations(readAppSources())
     expect(describeViolations(found), 'imports against the layer order').toBe('')
   })
 

@@ -1,12 +1,10 @@
 // Route paths are named once, in the route table: no other module of src
 // writes one as a string literal ("/pages/login/login", "pages/login/login",
 // with or without a query). Comments do not count; tests are not scanned.
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ROUTE_TABLE } from '@/common/routeTable'
+import { readAppSources } from './testing/appSources'
 
-const SRC = join(__dirname)
 const REGISTRY = 'common/routeTable.ts'
 const ROUTE_PATHS = new Set(ROUTE_TABLE.map((row) => row.path))
 
@@ -72,19 +70,9 @@ function routeLiterals(files: Record<string, string>): string[] {
   )
 }
 
-function readSources(dir: string, out: Record<string, string> = {}): Record<string, string> {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name)
-    const file = relative(SRC, path).split('\\').join('/')
-    if (entry.isDirectory()) readSources(path, out)
-    else if (/\.(ts|vue)$/.test(entry.name) && !entry.name.endsWith('.test.ts') && file !== 'test-setup.ts') out[file] = readFileSync(path, 'utf8')
-  }
-  return out
-}
-
 describe('route literals', () => {
   it('no module but the route table writes a route path', () => {
-    expect(routeLiterals(readSources(SRC)).join('\n'), 'use ROUTES.<name> or routeUrl() from @/common/routeTable').toBe('')
+    expect(routeLiterals(readAppSources()).join('\n'), 'use ROUTES.<name> or routeUrl() from @/common/routeTable').toBe('')
   })
 
   it('finds a route path in every form it is written, and only outside comments', () => {

@@ -44,6 +44,13 @@ export function setFamilyId(id: string | number): void {
   setStorageSync(FAMILY_ID_KEY, id)
 }
 
+/** Makes a member the one archive requests fall back to: its id under "familyId", its record under "familyInfo". */
+export function storeChosenMember(member: { id?: string | number }): void {
+  if (member.id === undefined || member.id === '') return
+  setFamilyId(member.id)
+  setStorageSync(FAMILY_INFO_KEY, JSON.stringify(member))
+}
+
 export interface UserInfo {
   id: number | string
   userSn?: string

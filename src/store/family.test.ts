@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { watch, nextTick } from 'vue'
 import * as api from '@/api'
-import { setFamilyId } from '@/common/identity'
+import { getFamilyId, setFamilyId } from '@/common/identity'
+import { getStorageSync } from '@/platform'
 import { hostConfig } from '@/config/hostConfig'
 import { useFamilyStore, getMemberPreset } from './family'
 import type { FamilyMember } from '@/api/types'
@@ -314,5 +315,65 @@ describe('resetAllData', () => {
     expect(store.editMember.id).toBe(9)
     expect(store.userRelationTagList).toEqual([{ id: 3 }])
     expect(store.preloadImagesList).toHaveLength(11)
+  })
+})
+
+describe('a store that starts empty (after a reload)', () => {
+  const family = () => [member(1, { rel: 'spouse' }), member(2, { rel: 'self', isSelf: 1 }), member(3)]
+
+  it('ensureFamilyLoaded loads the list once for pages that ask together, and not again once it is held', async () => {
+    list.mockReturnValue(answer(family()))
+    const store = useFamilyStore()
+    const [a, b] = await Promise.all([store.ensureFamilyLoaded(), store.ensureFamilyLoaded()])
+    expect(a.map((m) => m.id)).toEqual([1, 2, 3])
+    expect(b).toBe(a)
+    await store.ensureFamilyLoaded()
+    expect(list).toHaveBeenCalledTimes(1)
+  })
+
+  it('ensureFamilyLoaded answers an empty list when the load fails, and tries again on the next ask', async () => {
+    list.mockReturnValueOnce(Promise.reject(new Error('net')) as never).mockReturnValueOnce(answer(family()))
+    const store = useFamilyStore()
+    await expect(store.ensureFamilyLoaded()).resolves.toEqual([])
+    expect((await store.ensureFamilyLoaded()).length).toBe(3)
+  })
+
+  it.each`
+    case                                | stored       | held     | id   | storedAfter | requests
+    ${'a stored id is taken as it is'}  | ${3}         | ${false} | ${3} | ${3}        | ${0}
+    ${'none stored: the own member'}    | ${undefined} | ${false} | ${2} | ${2}        | ${1}
+    ${'a stored id the list lacks'}     | ${9}         | ${true}  | ${2} | ${2}        | ${1}
+    ${'a listed stored id (as text)'}   | ${'1'}       | ${true}  | ${'1'} | ${'1'}    | ${1}
+  `('ensureChosenMemberId: $case', async ({ stored, held, id, storedAfter, requests }) => {
+    if (stored !== undefined) setFamilyId(stored)
+    list.mockReturnValue(answer(family()))
+    const store = useFamilyStore()
+    if (held) await store.getFamilyList()
+    expect(await store.ensureChosenMemberId()).toBe(id)
+    expect(getFamilyId()).toBe(storedAfter)
+    expect(list).toHaveBeenCalledTimes(requests)
+  })
+
+  it('ensureChosenMemberId stores the default member the way the family page does, and marks its role', async () => {
+    list.mockReturnValue(answer([member(4), member(5)]))
+    const store = useFamilyStore()
+    expect(await store.ensureChosenMemberId()).toBe(4)
+    expect(JSON.parse(getStorageSync<string>('familyInfo')!)).toMatchObject({ id: 4 })
+    expect(store.familyList.map((m) => m.role)).toEqual([true, false])
+  })
+
+  it('ensureChosenMemberId gives "" without members and stores nothing', async () => {
+    list.mockReturnValue(answer([]))
+    expect(await useFamilyStore().ensureChosenMemberId()).toBe('')
+    expect(getFamilyId()).toBe('')
+  })
+
+  it('ensureCurrentMember restores the chosen member from "familyId", and keeps one already chosen', async () => {
+    setFamilyId(3)
+    list.mockReturnValue(answer(family()))
+    const store = useFamilyStore()
+    expect((await store.ensureCurrentMember()).id).toBe(3)
+    store.setCurrentMember(store.familyList[0])
+    expect((await store.ensureCurrentMember()).id).toBe(1)
   })
 })

@@ -3,7 +3,7 @@
 // picture presets. Observable, never written to storage.
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { getFamilyId } from '@/common/identity'
+import { getFamilyId, storeChosenMember } from '@/common/identity'
 import {
   checkFamilyBind,
   getDictionaryList,
@@ -39,6 +39,16 @@ export function sameId(a: unknown, b: unknown): boolean {
 }
 
 const isSelfFlag = (member: FamilyMember) => member.isSelf === true || member.isSelf === 1
+
+const SELF_RELATIONS = ['self', '本人']
+export const isSelfRelation = (member: FamilyMember): boolean => SELF_RELATIONS.includes(String(member.rel ?? ''))
+
+/** The member "familyId" should name: the stored one while it is listed, else the own member, else the first. */
+export function chooseDefaultMember(members: FamilyMember[], storedId: unknown): { member: FamilyMember | undefined; changed: boolean } {
+  const stored = members.find((m) => sameId(m.id, storedId))
+  if (stored) return { member: stored, changed: false }
+  return { member: members.find(isSelfRelation) ?? members[0], changed: true }
+}
 
 /** The entries of a history text: JSON of {data: [...]}, "无" or empty give none. */
 export function parseHistoryText(text: unknown): unknown[] {
@@ -101,6 +111,49 @@ export const useFamilyStore = defineStore('family', () => {
       console.error('[family] loading the member list failed', error)
       throw error
     }
+  }
+
+  let listLoad: Promise<unknown> | null = null
+
+  /**
+   * The member list, loaded when the store holds none (a reload or a page
+   * opened from a link starts with an empty store); pages that ask at once
+   * share one request. A failed load leaves the list empty.
+   */
+  async function ensureFamilyLoaded(): Promise<FamilyMember[]> {
+    if (familyList.value.length) return familyList.value
+    listLoad ??= getFamilyList()
+      .catch(() => undefined)
+      .finally(() => (listLoad = null))
+    await listLoad
+    return familyList.value
+  }
+
+  /**
+   * The member the archive pages work on: the one under "familyId"; when none
+   * is stored, or the loaded list lacks it, the default member (own, else the
+   * first), which is then stored as the family page does. '' without members.
+   */
+  async function ensureChosenMemberId(): Promise<string | number | ''> {
+    const stored = getFamilyId()
+    if (stored !== '' && (!familyList.value.length || listedMember(stored))) return stored
+    const { member, changed } = chooseDefaultMember(await ensureFamilyLoaded(), getFamilyId())
+    if (!member || member.id === undefined) return ''
+    if (changed) {
+      storeChosenMember(member)
+      updateFamilyRole(member.id)
+    }
+    return member.id
+  }
+
+  /** `currentMember`, restored from "familyId" when the store starts empty; an empty record without members. */
+  async function ensureCurrentMember(): Promise<FamilyMember> {
+    if (currentMember.value.id !== undefined && currentMember.value.id !== '') return currentMember.value
+    await ensureFamilyLoaded()
+    const id = await ensureChosenMemberId()
+    const member = listedMember(id)
+    if (member && (currentMember.value.id === undefined || currentMember.value.id === '')) setCurrentMember(member)
+    return currentMember.value
   }
 
   function updateFamilyRole(id: unknown): void {
@@ -242,6 +295,9 @@ export const useFamilyStore = defineStore('family', () => {
     getTipsContent,
     getMemberPreset,
     getFamilyList,
+    ensureFamilyLoaded,
+    ensureChosenMemberId,
+    ensureCurrentMember,
     updateFamilyRole,
     getToolSuggestData,
     getSurveyInfo,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { parseRecordParam } from './pageParams'
+import { choiceParam, idParam, parseRecordParam, textParam } from './pageParams'
 
 describe('parseRecordParam', () => {
   it.each([
@@ -27,4 +27,31 @@ describe('parseRecordParam', () => {
       }),
     )
   })
+})
+
+describe('parameter values', () => {
+  it.each([
+    ['  系统消息 ', '系统消息'],
+    [42, '42'],
+    ['x'.repeat(201), ''],
+    [['a'], ''],
+    [undefined, ''],
+  ])('textParam(%j) is %j', (raw, text) => expect(textParam(raw)).toBe(text))
+
+  it.each([
+    ['1001', '1001'],
+    [1001, '1001'],
+    ['86534f6b-a6f8-4b03-8abd-3033dfcdb57c', '86534f6b-a6f8-4b03-8abd-3033dfcdb57c'],
+    ['1 OR 1=1', ''],
+    ['../1', ''],
+    ['', ''],
+    [null, ''],
+  ])('idParam(%j) is %j', (raw, id) => expect(idParam(raw)).toBe(id))
+
+  it.each([
+    ['user', 'user'],
+    [' privacy ', 'privacy'],
+    ['admin', 'privacy'],
+    [undefined, 'privacy'],
+  ])('choiceParam(%j) is %j', (raw, choice) => expect(choiceParam(raw, ['user', 'privacy'] as const, 'privacy')).toBe(choice))
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { readCameraParams } from './cameraParams'
 import { addPictures, CAMERA_MP_TEXTS, CameraMpController, cameraMpGuideFor, createCameraMpState, type CameraMpDeps } from './cameraMp'
 
 function setup(overrides: Partial<CameraMpDeps> = {}) {
@@ -27,7 +28,7 @@ it.each([
 describe('camera page', () => {
   it('confirms at once after the first photo and leaves with one picture', async () => {
     const { deps, controller } = setup()
-    await controller.load({ title: '面部状态' })
+    await controller.load(readCameraParams({ title: '面部状态' }))
     await controller.capturePhoto()
     expect(deps.notify).toHaveBeenCalledWith(CAMERA_MP_TEXTS.taken)
     expect(deps.confirm).toHaveBeenCalledWith({ images: [{ path: 'blob:shot', size: 10 }], type: '面部状态' })
@@ -36,7 +37,7 @@ describe('camera page', () => {
 
   it('a refused permission says so and goes back later', async () => {
     const { deps, controller } = setup({ requestPermission: vi.fn(async () => false) })
-    await controller.load({})
+    await controller.load(readCameraParams({}))
     expect(deps.notify).toHaveBeenCalledWith(CAMERA_MP_TEXTS.noPermission)
     expect(deps.later).toHaveBeenCalledWith(1500, expect.any(Function))
     expect(deps.goBack).toHaveBeenCalledTimes(1)

@@ -3,6 +3,7 @@
 import type { LensPosition } from '@/platform'
 import { CAMERA_GUIDES, type CameraGuide } from './cameraGuides'
 import { addPictures, type ChosenPicture } from '@/components/upload/chosenPictures'
+import type { CameraParams } from './cameraParams'
 
 export { addPictures, type ChosenPicture }
 
@@ -57,8 +58,8 @@ export class CameraMpController {
     readonly state: CameraMpState,
   ) {}
 
-  async load(query: Record<string, string>): Promise<void> {
-    this.state.title = query.title ?? ''
+  async load(params: Pick<CameraParams, 'title'>): Promise<void> {
+    this.state.title = params.title
     const guide = cameraMpGuideFor(this.state.title)
     this.state.hint = guide.explain
     this.state.outline = guide.outline

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CameraPreview } from '@/platform'
 import { CAMERA_FAILURES, CameraPageController, FAILURE_RETURN_MS, STABLE_WATCHDOG_MS, type CameraPageDeps } from './cameraPage'
+import { readCameraParams } from './cameraParams'
 
 function setup(overrides: Partial<CameraPageDeps> = {}, preview: Partial<CameraPreview> = {}) {
   const camera: CameraPreview = {
@@ -30,13 +31,13 @@ afterEach(() => vi.useRealTimers())
 describe('load', () => {
   it('decodes the title and takes dotype as it comes', () => {
     const { controller } = setup()
-    controller.load({ title: encodeURIComponent('舌苔扫描'), dotype: 'x%y' })
+    controller.load(readCameraParams({ title: encodeURIComponent('舌苔扫描'), dotype: 'x%y' }))
     expect(controller.state).toMatchObject({ title: '舌苔扫描', dotype: 'x%y', devicePosition: 'front', outline: 'tongue' })
   })
 
   it('keeps a title that is not valid percent-encoding', () => {
     const { controller } = setup()
-    controller.load({ title: '100%' })
+    controller.load(readCameraParams({ title: '100%' }))
     expect(controller.state.title).toBe('100%')
   })
 })
@@ -44,7 +45,7 @@ describe('load', () => {
 describe('calibration mask', () => {
   it('lifts 3000 ms after the camera is enabled when no start or ready signal arrives', async () => {
     const { controller } = setup({}, { start: () => new Promise<boolean>(() => undefined) })
-    controller.load({ title: '报告解读' })
+    controller.load(readCameraParams({ title: '报告解读' }))
     await controller.ready()
     await vi.advanceTimersByTimeAsync(100)
     expect(controller.state.cameraEnabled).toBe(true)
@@ -70,7 +71,7 @@ describe('calibration mask', () => {
 
   it('on a lens that needs switching after start, a ready signal during the switch is ignored', async () => {
     const { controller, camera } = setup({ switchesLensAfterStart: true })
-    controller.load({ title: '面部状态' })
+    controller.load(readCameraParams({ title: '面部状态' }))
     await controller.ready()
     await vi.advanceTimersByTimeAsync(100)
     expect(camera.start).toHaveBeenCalledWith('back')
@@ -113,7 +114,7 @@ describe('ways out', () => {
     { name: 'file', act: (c: CameraPageController) => c.chooseFile(), path: 'blob:file', fileInfo: { path: 'blob:file', name: 'report.pdf', size: 9 } },
   ])('$name leaves the record and goes back on the back lens', async ({ act, path, fileInfo }) => {
     const t = setup()
-    t.controller.load({ title: '舌苔扫描' })
+    t.controller.load(readCameraParams({ title: '舌苔扫描' }))
     await Promise.all([act(t.controller), act(t.controller)])
     const expected = { path, dotype: '', title: '舌苔扫描', ...(fileInfo ? { fileInfo } : {}) }
     expect(t.deps.storeResult).toHaveBeenCalledExactlyOnceWith(expected)

@@ -6,16 +6,9 @@ import { cameraGuideFor } from './cameraGuides'
 import type { OutlineName } from './cameraGuides'
 import { useSingleFlight } from '@/components/composables/useSingleFlight'
 
-/** Storage key of the hand-off to the home page. */
-export const CAMERA_IMAGE_KEY = '__cameraImage__'
-
-export interface CameraCaptureResult {
-  path: string
-  dotype: string
-  title: string
-  /** Only for a chosen document: the chooser's whole result. */
-  fileInfo?: PickedFile
-}
+import type { CameraCaptureResult } from '@/utils/handoffs'
+import type { CameraParams } from './cameraParams'
+export type { CameraCaptureResult }
 
 export const CAMERA_FAILURES = {
   noPermission: '暂无相机权限',
@@ -72,14 +65,6 @@ export interface CameraPageDeps {
   switchesLensAfterStart?: boolean
 }
 
-function decodeTitle(raw: string): string {
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
-}
-
 export class CameraPageController {
   private timers = new Set<ReturnType<typeof setTimeout>>()
   /** Set once a way out was taken, so the page goes back only once. */
@@ -92,10 +77,10 @@ export class CameraPageController {
     readonly state: CameraPageState = createCameraPageState(),
   ) {}
 
-  load(query: Record<string, string>): void {
+  load(params: CameraParams): void {
     const s = this.state
-    if (query.dotype !== undefined) s.dotype = query.dotype
-    if (query.title !== undefined) s.title = decodeTitle(query.title)
+    s.dotype = params.dotype
+    s.title = params.title
     const guide = cameraGuideFor(s.title)
     s.explain = guide.explain
     s.outline = guide.outline

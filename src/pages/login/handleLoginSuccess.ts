@@ -2,7 +2,7 @@
 // (or the basic-profile form while the profile is incomplete), then bind the
 // push client id to the account.
 import { reLaunch } from '@/platform'
-import { setToken, storageHelper, USER_INFO_KEY } from '@/common/request'
+import { setStoredUser, setToken } from '@/common/request'
 import { ROUTES } from '@/common/routeTable'
 import { editUserInfo } from '@/api/user'
 import { usePageDataStore } from '@/store/pageData'
@@ -33,7 +33,7 @@ export async function bindPushClient(): Promise<void> {
 /** Resolves true once the app has been relaunched; false when the relaunch failed. */
 export async function handleLoginSuccess(result: LoginResult): Promise<boolean> {
   setToken(result.token)
-  storageHelper.set(USER_INFO_KEY, JSON.stringify(result.user))
+  setStoredUser(result.user)
   usePageDataStore().sendMessageInfo.messageList = []
   try {
     await reLaunch({ url: loginTarget() })

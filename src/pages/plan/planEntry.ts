@@ -1,10 +1,10 @@
 // What the plan list and the tabbed plan page do alike on entering: the login
 // check, the tab another page asked for, and the way to a new plan.
-import { getStorageSync, navigateTo, removeStorageSync } from '@/platform'
+import { navigateTo } from '@/platform'
 import { getToken } from '@/common/request'
 import { ROUTES } from '@/common/routeTable'
 import { isProfileIncomplete } from '@/utils/common'
-import { TARGET_PLAN_TAB_KEY } from './planTabs'
+import { planTabHandoff } from '@/utils/handoffs'
 
 /** Whether the user is signed in; if not, the login page opens. */
 export function requireSignIn(): boolean {
@@ -15,10 +15,7 @@ export function requireSignIn(): boolean {
 
 /** The tab handed over by another page, taken once; null when none was. */
 export function takeTargetPlanTab(): number | null {
-  const target = getStorageSync<unknown>(TARGET_PLAN_TAB_KEY)
-  if (target === undefined || target === null || target === '') return null
-  removeStorageSync(TARGET_PLAN_TAB_KEY)
-  return Number(target)
+  return planTabHandoff.take() ?? null
 }
 
 /** The editor for a new plan, or the profile form while the profile lacks what plans need. */

@@ -10,9 +10,7 @@ import { groupHistoryByPreTime } from '@/pages/pagesB/plan/planRules'
 import { useSingleFlight } from '@/components/composables/useSingleFlight'
 import { TAP_GUARD_MS } from '@/utils/constants'
 
-/** The tab another page asks this one (and the plan list) to show. */
-export const TARGET_PLAN_TAB_KEY = 'targetPlanTab'
-export const PLAN_TAB = { today: 0, history: 1, plans: 2 } as const
+export { PLAN_TAB } from '@/utils/handoffs'
 export const COMPLETION_SCORE = 2
 const DONE_TOAST_MS = 2000
 

@@ -3,8 +3,6 @@
 import type { FamilyMember, RawSurveyOption, RawSurveyQuestion, SurveyInfo, SurveyResult } from '@/api/types'
 import { isEmpty } from '@/utils/values'
 
-export const SURVEY_INFO_KEY = 'currentSurveyInfo'
-export const SURVEY_RESULT_KEY = 'currentSurveyResult'
 export const DEFAULT_SURVEY_TITLE = '头皮健康检测'
 
 export interface OwnMemberSource {

@@ -1,7 +1,7 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const api = vi.hoisted(() => ({ addFamilyHealth: vi.fn(), addHealthScore: vi.fn() }))
+const api = vi.hoisted(() => ({ addFamilyHealth: vi.fn(), addHealthScore: vi.fn(), checkFamilyBind: vi.fn(), getFamilyMemberList: vi.fn() }))
 const platform = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({})), showToast: vi.fn() }))
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
@@ -9,12 +9,14 @@ vi.mock('@/utils/publicFile', () => ({ chooseUploadRecognize: vi.fn(async () => 
 
 import { setStorageSync } from '@/platform'
 import { useFamilyStore } from '@/store/family'
+import { MISSING_KEYS_TEXT } from './recognitionRecord'
 import { useRecognitionDetails } from './recognitionDetails'
+import { readRecognitionParams } from './recognitionParams'
 
 const toasts = () => platform.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
 const open = (data: Record<string, string>) => {
   const page = useRecognitionDetails()
-  page.load({ data: JSON.stringify({ data, file: ['a', 'b'], fileType: 'image', fileName: '血常规' }) })
+  page.load(readRecognitionParams({ data: JSON.stringify({ data, file: ['a', 'b'], fileType: 'image', fileName: '血常规' }) }))
   return page
 }
 
@@ -89,4 +91,27 @@ it('a picked date later than now is today; the name editor drops blanks', () => 
   page.confirmPicker(Date.now() + 86_400_000 * 30)
   const d = new Date()
   expect(page.record.value.date).toBe(`${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`)
+})
+
+it.each([
+  ['no data', {}],
+  ['unreadable data', { data: '{"data":{"name"' }],
+  ['data that is no record', { data: '[1,2]' }],
+])('%s: the empty result, with the name and disease editors and the missing-keys notice', (_case, query) => {
+  const page = useRecognitionDetails()
+  page.load(readRecognitionParams(query))
+  expect(page.cards.value.map((card) => card.key)).toEqual(['name', 'disease'])
+  expect(page.result.file).toEqual([])
+  expect(toasts()).toEqual([MISSING_KEYS_TEXT])
+})
+
+it('after a reload (the store empty) the member of the recognised name is looked up in the loaded list', async () => {
+  const store = useFamilyStore()
+  store.familyList = []
+  api.checkFamilyBind.mockResolvedValue({ code: 200, data: {} })
+  api.getFamilyMemberList.mockResolvedValue({ code: 200, data: [{ id: 1, name: '王小明' }, { id: 5, name: '王建国' }] })
+  api.addFamilyHealth.mockResolvedValue({ code: 200, data: { healthId: 9 } })
+  const page = open({ name: '王建国', disease: '空腹血糖偏高' })
+  await page.saveRecognizedReport()
+  expect(api.addFamilyHealth.mock.calls[0][0].familyId).toBe(5)
 })

@@ -3,11 +3,9 @@
 import { computed, reactive, ref } from 'vue'
 import { navigateTo } from '@/platform'
 import { showSuccessToast, showTextToast } from '@/utils/notice'
-import { getFamilyId } from '@/common/identity'
 import { ROUTES, routeUrl } from '@/common/routeTable'
 import { addFamilyHealth, addHealthScore } from '@/api'
 import type { RecognitionResult, RecognizedReport } from '@/api/types'
-import { parseRecordParam } from '@/utils/pageParams'
 import { useFamilyStore } from '@/store/family'
 import { chooseUploadRecognize } from '@/utils/publicFile'
 import { useSingleFlight } from '@/components/composables/useSingleFlight'
@@ -25,6 +23,7 @@ import {
   removeBlanks,
 } from './recognitionRecord'
 import { DEFAULT_BIRTH_START } from './reportDates'
+import type { RecognitionParams } from './recognitionParams'
 
 /** Health-score points for one filed report. */
 export const FILED_REPORT_SCORE = 1
@@ -73,10 +72,10 @@ export function useRecognitionDetails() {
     if (lacksExpectedKeys(rawData)) showTextToast(MISSING_KEYS_TEXT)
   }
 
-  function load(query: Record<string, string>): void {
-    const parsed = parseRecognitionParam(query.data)
-    if (!parsed) return
-    apply(parsed, parseRecordParam(query.data)?.data)
+  function load(params: RecognitionParams): void {
+    apply(params.result, params.rawData)
+    // The member named in the report is looked up in the list, which a reload leaves empty.
+    void family.ensureFamilyLoaded()
   }
 
   function setField(key: string, value: string): void {
@@ -102,7 +101,8 @@ export function useRecognitionDetails() {
     if (filed.value) return showTextToast(ALREADY_FILED_TEXT)
     const check = checkBeforeSave(record.value)
     if (!check.ok) return showTextToast(check.toast)
-    let target: string | number = getFamilyId() || (family.currentMember?.id ?? '')
+    await family.ensureFamilyLoaded()
+    let target: string | number = (await family.ensureChosenMemberId()) || (family.currentMember?.id ?? '')
     const named = memberNamed(family.familyList, record.value.name ?? '')
     if (named?.id !== undefined) {
       target = named.id

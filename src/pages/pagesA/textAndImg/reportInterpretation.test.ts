@@ -5,6 +5,7 @@ const api = vi.hoisted(() => ({ analyzeReport: vi.fn() }))
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }))
 
 import { reportTextOf, useReportInterpretation } from './reportInterpretation'
+import { readInterpretationParams } from './interpretationParams'
 import { TYPE_TICK_MS } from './typewriter'
 
 beforeEach(() => {
@@ -27,7 +28,7 @@ it.each([
 it('types the answer out, then offers "再次分析", which starts afresh', async () => {
   api.analyzeReport.mockResolvedValue({ code: 200, data: { res: 'abcdef' } })
   const page = useReportInterpretation()
-  page.load({ data: body('{}'), healthId: '7' })
+  page.load(readInterpretationParams({ data: body('{}'), healthId: '7' }))
   expect(api.analyzeReport).toHaveBeenCalledWith({ text: '{}', healthId: '7' })
   await vi.advanceTimersByTimeAsync(TYPE_TICK_MS * 3)
   expect(page.state).toMatchObject({ shown: 'abcdef', phase: 'done' })
@@ -44,12 +45,21 @@ it.each([
 ])('$name ends in the failed state, not an endless skeleton', async ({ answer }) => {
   api.analyzeReport.mockImplementation(answer)
   const page = useReportInterpretation()
-  page.load({ data: body('{}'), healthId: '1' })
+  page.load(readInterpretationParams({ data: body('{}'), healthId: '1' }))
   await vi.advanceTimersByTimeAsync(TYPE_TICK_MS)
   expect(page.state.phase).toBe('failed')
 })
 
 it('asks nothing without a filing body', () => {
-  useReportInterpretation().load({ data: '%%' })
+  useReportInterpretation().load(readInterpretationParams({ data: '%%' }))
+  expect(api.analyzeReport).not.toHaveBeenCalled()
+})
+
+it.each([[{}], [{ data: '{bad', healthId: '7' }]])('without a readable report (%j) asks nothing and says so, not an endless skeleton', (query) => {
+  const page = useReportInterpretation()
+  page.load(readInterpretationParams(query))
+  expect(api.analyzeReport).not.toHaveBeenCalled()
+  expect(page.state.phase).toBe('missing')
+  page.analyzeAgain()
   expect(api.analyzeReport).not.toHaveBeenCalled()
 })

@@ -3,19 +3,14 @@ import { reactive } from 'vue'
 import { navigateTo } from '@/platform'
 import { ROUTES } from '@/common/routeTable'
 import { analyzeReport } from '@/api'
-import { parseRecordParam } from '@/utils/pageParams'
 import { useFamilyStore } from '@/store/family'
 import { createTypewriter } from './typewriter'
+import type { InterpretationParams } from './interpretationParams'
 
-export type InterpretationPhase = 'idle' | 'loading' | 'typing' | 'done' | 'failed'
+export { reportTextOf } from './interpretationParams'
 
-/** The report text (`res` of the filing body) of the page parameter `data`; null when it is not a filing body. */
-export function reportTextOf(raw: unknown): string | null {
-  const body = parseRecordParam(raw)
-  if (!body) return null
-  const res = body.res
-  return typeof res === 'string' ? res : res === undefined || res === null ? '' : JSON.stringify(res)
-}
+/** `missing`: the address carries no report to interpret (a bare link), so nothing is asked. */
+export type InterpretationPhase = 'idle' | 'loading' | 'typing' | 'done' | 'failed' | 'missing'
 
 export function useReportInterpretation() {
   const family = useFamilyStore()
@@ -40,16 +35,15 @@ export function useReportInterpretation() {
     }
   }
 
-  function load(query: Record<string, string>): void {
-    const text = reportTextOf(query.data)
-    if (text === null) return
+  function load({ text, healthId }: InterpretationParams): void {
+    if (text === null) return void (state.phase = 'missing')
     state.text = text
-    state.healthId = query.healthId ?? ''
+    state.healthId = healthId
     void runReportAnalysis()
   }
 
   function analyzeAgain(): void {
-    if (state.phase === 'loading' || state.phase === 'typing') return
+    if (state.phase === 'loading' || state.phase === 'typing' || state.phase === 'missing') return
     writer.stop()
     state.shown = ''
     void runReportAnalysis()

@@ -7,6 +7,7 @@ import { hostConfig, joinUrl } from '@/config/hostConfig'
 import { deleteFamilyHealth, editFamilyHealth, getFamilyHealthInfo, toggleFamilyHealthIgnore } from '@/api'
 import type { FamilyMember } from '@/api/types'
 import { useFamilyStore } from '@/store/family'
+import type { IdParams } from '@/utils/pageParams'
 import { safeWebAddress } from '../webView/webViewSource'
 import { detailRecordOf, ignoreDialogOf, mayFileTo, NO_ADMIN_RIGHT_TEXT, ownerNameOf, type DetailRecord } from './reportDetail'
 import { pickedDay, pickerStart } from './recognitionRecord'
@@ -27,24 +28,36 @@ export function useReportDetail() {
   const index = ref(0)
   // Save, ignore and delete share one flight: one at a time, their questions included.
   const action = useSingleFlight((work: () => Promise<void>) => work())
-  /** While the record is on its way the page shows a skeleton, not the rows' fallbacks. */
-  const loading = ref(false)
+  /**
+   * While the record is on its way the page shows a skeleton, not the rows'
+   * fallbacks; a report the address does not name, or the backend no longer
+   * has, shows no rows and no actions.
+   */
+  const phase = ref<'loading' | 'ready' | 'missing' | 'failed'>('loading')
+  const loading = computed(() => phase.value === 'loading')
   const picker = reactive({ shown: false, value: 0 })
   let backTimer: ReturnType<typeof setTimeout> | null = null
 
   const ownerName = computed(() => ownerNameOf(record.value, family.familyList, family.currentMember))
 
-  async function loadReportDetail(query: Record<string, string>): Promise<void> {
-    id.value = query.id ?? ''
-    if (!id.value) return
-    loading.value = true
+  async function loadReportDetail(params: IdParams): Promise<void> {
+    id.value = params.id
+    if (!id.value) return void (phase.value = 'missing')
+    // "归档到谁" names the owner from the member list, which a reload leaves empty.
+    void family.ensureFamilyLoaded()
+    await loadRecord()
+  }
+
+  async function loadRecord(): Promise<void> {
+    phase.value = 'loading'
     try {
       const answer = await getFamilyHealthInfo({ id: id.value })
-      if (Number(answer.code) === 200) record.value = detailRecordOf(answer.data)
+      const found = Number(answer.code) === 200 && answer.data
+      if (found) record.value = detailRecordOf(answer.data)
+      phase.value = found ? 'ready' : 'missing'
     } catch {
-      // The request layer has shown its notice; the rows keep their fallbacks.
-    } finally {
-      loading.value = false
+      // The request layer has shown its notice.
+      phase.value = 'failed'
     }
   }
 
@@ -74,7 +87,7 @@ export function useReportDetail() {
 
   function openOwnerPopup(): void {
     if (!editing.value) return
-    if (!family.familyList.length) void family.getFamilyList().catch(() => undefined)
+    void family.ensureFamilyLoaded()
     ownerShown.value = true
   }
 
@@ -154,6 +167,7 @@ export function useReportDetail() {
 
   return {
     setUpAt,
+    phase,
     loading,
     record,
     editing,
@@ -163,6 +177,7 @@ export function useReportDetail() {
     ownerName,
     family,
     loadReportDetail,
+    loadRecord,
     previewReportFile,
     startEditing,
     openDatePicker,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chooseWebSource } from './webViewSource'
+import { chooseWebSource, readWebViewParams } from './webViewSource'
 
 const HOST = 'https://pages.kinvale.example'
 
@@ -22,4 +22,13 @@ describe('chooseWebSource', () => {
       expect(chooseWebSource({ previewUrl }, HOST)).toEqual({ title: '文件预览', src: '' })
     },
   )
+})
+
+describe('readWebViewParams', () => {
+  it.each([
+    [{ type: ' user ', previewUrl: ' https://oss.example/a.pdf ' }, { type: 'user', previewUrl: 'https://oss.example/a.pdf' }],
+    [{ previewUrl: `https://oss.example/${'a'.repeat(3000)}.pdf` }, { type: '', previewUrl: '' }],
+    [{ type: ['user'] }, { type: '', previewUrl: '' }],
+    [null, { type: '', previewUrl: '' }],
+  ])('%j', (query, params) => expect(readWebViewParams(query as Record<string, unknown>)).toEqual(params))
 })

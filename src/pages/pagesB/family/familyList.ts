@@ -5,12 +5,11 @@ import dayjs from 'dayjs'
 import type { DictionaryEntry, FamilyBindState, FamilyMember } from '@/api/types'
 import type { MemberPreset, PresetName } from '@/utils/memberPreset'
 import { relationLabelOf } from '@/utils/relation'
-import { sameId } from '@/store/family'
+import { chooseDefaultMember, isSelfRelation, sameId } from '@/store/family'
 
 export const MEMBER_LIMIT = 10
 export const LIMIT_TEXT = '最多只能添加10个成员'
 export const NOT_ADMIN_TEXT = '您是家庭成员，无法添加新成员，请联系家庭管理员操作'
-const SELF_RELATIONS = ['self', '本人']
 const HIDDEN_RELATIONS = ['none', '无']
 
 /** A member of the page's own list, with the page's additions. */
@@ -40,15 +39,8 @@ export function formatMemberAge(birth: unknown, now: Date = new Date()): string 
   return `${years}岁`
 }
 
-export const isSelfRelation = (member: FamilyMember): boolean => SELF_RELATIONS.includes(String(member.rel ?? ''))
 const isSelfFlag = (member: FamilyMember): boolean => member.isSelf === true || member.isSelf === 1
-
-/** The member "familyId" should name: the stored one while it is listed, else the own member, else the first. */
-export function chooseDefaultMember(members: FamilyMember[], storedId: unknown): { member: FamilyMember | undefined; changed: boolean } {
-  const stored = members.find((m) => sameId(m.id, storedId))
-  if (stored) return { member: stored, changed: false }
-  return { member: members.find(isSelfRelation) ?? members[0], changed: true }
-}
+export { chooseDefaultMember, isSelfRelation }
 
 // Upper ages (inclusive) of the bands, male and female preset of each.
 const PAGE_AGE_BANDS: Array<[number, PresetName, PresetName]> = [

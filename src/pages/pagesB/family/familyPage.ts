@@ -2,7 +2,7 @@
 // under "familyId", and the member of the top card.
 import { checkFamilyBind, getFamilyMemberList } from '@/api'
 import type { FamilyMember } from '@/api/types'
-import { FAMILY_INFO_KEY, getFamilyId, setFamilyId, storageHelper } from '@/common/request'
+import { getFamilyId, storeChosenMember } from '@/common/request'
 import { getCurrentPages, hideLoading, navigateBack, showLoading } from '@/platform'
 import type { MemberPreset } from '@/utils/memberPreset'
 import { DEFAULT_LIST_QUERY } from '@/store/family'
@@ -17,8 +17,7 @@ export async function loadFamilyPageList(presets: readonly MemberPreset[]): Prom
   const { member, changed } = chooseDefaultMember(members, chosenId)
   if (changed && member?.id !== undefined) {
     chosenId = member.id
-    setFamilyId(member.id)
-    storageHelper.set(FAMILY_INFO_KEY, JSON.stringify(member))
+    storeChosenMember(member)
   }
   return buildPageList(members, chosenId, presets)
 }

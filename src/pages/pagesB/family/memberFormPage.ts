@@ -2,7 +2,7 @@
 // new member to the tag library, and deleting a member.
 import { deleteFamilyMember, editFamilyMember, getDictionaryList, getUserInfo } from '@/api'
 import type { FamilyMember, MemberWriteBody } from '@/api/types'
-import { USER_INFO_KEY, storageHelper } from '@/common/request'
+import { setStoredUser } from '@/common/request'
 import { ROUTES, routeUrl } from '@/common/routeTable'
 import { getCurrentPages, navigateBack, navigateTo, showModal } from '@/platform'
 import { showSuccessToast, showTextToast } from '@/utils/notice'
@@ -46,7 +46,7 @@ export async function saveEditedMember(record: MemberWriteBody): Promise<boolean
     await family.getFamilyList()
     // The edited member may be the user's own record.
     const user = await getUserInfo()
-    if (user.data) storageHelper.set(USER_INFO_KEY, JSON.stringify(user.data))
+    if (user.data) setStoredUser(user.data)
   } catch (error) {
     console.error('[addPerson] refresh after the edit failed', error)
   }

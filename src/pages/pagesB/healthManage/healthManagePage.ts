@@ -1,11 +1,9 @@
 // Loading the tag library page: the library, then either the new member of
 // the member form or the store's current member with its tags and records.
 import { getMedicalHistoryList, getTagList, getUserTagRelationList } from '@/api'
-import type { FamilyMember } from '@/api/types'
-import { getFamilyId } from '@/common/request'
-import { parseRecordParam } from '@/utils/pageParams'
-import { sameId, useFamilyStore } from '@/store/family'
+import { useFamilyStore } from '@/store/family'
 import { applyRelations, groupLibrary, readRecords, type TagState } from './tagLibrary'
+import type { HealthManageParams } from './healthManageParams'
 
 export interface LoadedPage {
   member: Record<string, unknown>
@@ -13,19 +11,6 @@ export interface LoadedPage {
   loaded: boolean
   /** Whether a snapshot is to be taken (the load went through to its end). */
   complete: boolean
-}
-
-/**
- * The store's current member; after a reload of the page the store is empty,
- * and the member under "familyId" (else the user's own) is taken instead.
- */
-async function currentMember(): Promise<FamilyMember> {
-  const family = useFamilyStore()
-  if (family.currentMember.id !== undefined && family.currentMember.id !== '') return family.currentMember
-  await family.getFamilyList()
-  const member = family.familyList.find((m) => sameId(m.id, getFamilyId())) ?? family.selfMember
-  if (member.id !== undefined) family.setCurrentMember(member)
-  return family.currentMember
 }
 
 async function loadMemberData(state: TagState, memberId: unknown): Promise<{ loaded: boolean; complete: boolean }> {
@@ -55,7 +40,7 @@ async function loadMemberData(state: TagState, memberId: unknown): Promise<{ loa
   return { loaded: tagsOk && recordsOk, complete: true }
 }
 
-export async function loadHealthManage(state: TagState, query: Record<string, string>): Promise<LoadedPage> {
+export async function loadHealthManage(state: TagState, params: HealthManageParams): Promise<LoadedPage> {
   const none: LoadedPage = { member: {}, loaded: false, complete: false }
   try {
     const library = await getTagList()
@@ -65,13 +50,10 @@ export async function loadHealthManage(state: TagState, query: Record<string, st
     console.error('[healthManage] tag library failed', error)
     return none
   }
-  if (query.addParams) {
-    const member = parseRecordParam(query.addParams)
-    if (!member) return none
-    return { member, loaded: true, complete: true }
-  }
+  if (params.adding) return params.newMember ? { member: params.newMember, loaded: true, complete: true } : none
   try {
-    const member = { ...(await currentMember()) } as Record<string, unknown>
+    // After a reload the store is empty: the member under "familyId" comes back.
+    const member = { ...(await useFamilyStore().ensureCurrentMember()) } as Record<string, unknown>
     return { member, ...(await loadMemberData(state, member.id)) }
   } catch (error) {
     console.error('[healthManage] current member failed', error)

@@ -1,6 +1,7 @@
 // The plan details page of the older plan model: reading the handed plan and
 // shaping the edit it sends.
 import type { PlanRecord } from '@/api/types'
+import type { PageQuery } from '@/utils/pageParams'
 import { handedPlan, NO_REPEAT, parseRecordParam, planIdOf } from './planRules'
 
 export const SENT_FIELDS = ['planCon', 'planTime', 'gapTime', 'isRemind', 'repeatType'] as const
@@ -17,8 +18,8 @@ export function createDetailsForm(): PlanRecord {
 }
 
 /** The plan handed in `Data`; an occurrence is edited as the plan it belongs to. */
-export function readPlanDetailsQuery(query: Record<string, string | undefined>): DetailsStart {
-  const item = handedPlan(parseRecordParam(query.Data))
+export function readPlanDetailsQuery(query: PageQuery): DetailsStart {
+  const item = handedPlan(parseRecordParam(query?.Data))
   if (!item) {
     const form = createDetailsForm()
     return { planId: '', form, present: new Set(Object.keys(form)) }

@@ -1,6 +1,7 @@
 // The plan editor's form: filling it from the address or from the plan card,
 // and checking and shaping it for a save.
 import type { PlanFields, PlanRecord } from '@/api/types'
+import type { PageQuery } from '@/utils/pageParams'
 import { handedPlan, NO_REPEAT, parseLocalDate, parseRecordParam, startOfDay, timeOfDay } from './planRules'
 
 export type PlanForm = PlanRecord & PlanFields
@@ -25,9 +26,9 @@ export interface EditorStart {
 }
 
 /** The editor as the address opens it: an empty add form, or the plan to edit. */
-export function readPlanQuery(query: Record<string, string | undefined>): EditorStart {
+export function readPlanQuery(query: PageQuery): EditorStart {
   const empty: EditorStart = { isEdit: false, planId: '', form: createPlanForm() }
-  const param = parseRecordParam(query.queryData)
+  const param = parseRecordParam(query?.queryData)
   const item = handedPlan(param)
   if (!param || param.isEdit !== true || !item) return empty
   const form: PlanForm = {

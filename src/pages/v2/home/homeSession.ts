@@ -1,6 +1,6 @@
 // The home page's sign-in gate and its way to the login page.
-import { navigateTo, reLaunch, setStorageSync } from '@/platform'
-import { FAMILY_INFO_KEY, getToken, setFamilyId } from '@/common/request'
+import { navigateTo, reLaunch } from '@/platform'
+import { getToken, storeChosenMember } from '@/common/request'
 import { ROUTES } from '@/common/routeTable'
 import { getFamilyInfo } from '@/api/familyV2'
 import { usePageDataStore } from '@/store/pageData'
@@ -22,8 +22,7 @@ export async function ensureLoggedIn(refresh = true): Promise<void> {
   if (!refresh) return
   const answer = await getFamilyInfo()
   if (answer.code !== 200 || !answer.data || answer.data.id === undefined || answer.data.id === null) return
-  setFamilyId(answer.data.id)
-  setStorageSync(FAMILY_INFO_KEY, JSON.stringify(answer.data))
+  storeChosenMember(answer.data)
 }
 
 export type LoginMode = 'navigateTo' | 'reLaunch'

@@ -4,7 +4,10 @@ import { hostConfig } from '@/config/hostConfig'
 import { uploadFile } from '@/api/upload'
 import { showTextToast } from '@/utils/notice'
 import { createHomeState } from './homeState'
-import { CAMERA_HANDOFF_KEY, createSender, PARTLY_FAILED_TEXT, UPLOAD_FAILED_TEXT } from './sendMessage'
+import { cameraImageHandoff } from '@/utils/handoffs'
+import { createSender, PARTLY_FAILED_TEXT, UPLOAD_FAILED_TEXT } from './sendMessage'
+
+const CAMERA_HANDOFF_KEY = cameraImageHandoff.key
 
 vi.mock('@/api/upload', () => ({ uploadFile: vi.fn() }))
 vi.mock('@/utils/notice', () => ({ showTextToast: vi.fn() }))

@@ -1,6 +1,7 @@
 // Sending a question from the home page: typed or spoken text, with the pictures
 // and documents waiting to go up first, and the camera page's hand-off.
-import { getStorageSync, hideLoading, removeStorageSync, showLoading } from '@/platform'
+import { hideLoading, showLoading } from '@/platform'
+import { cameraImageHandoff } from '@/utils/handoffs'
 import { hostConfig, joinUrl } from '@/config/hostConfig'
 import { uploadFile } from '@/api/upload'
 import { showTextToast } from '@/utils/notice'
@@ -9,18 +10,10 @@ import type { UploadRecord } from './engine/chatMessage'
 import type { HomeState, PendingFile } from './homeState'
 
 export const CHAT_UPLOAD_PATH = '/Api/Tool/uploadMore'
-export const CAMERA_HANDOFF_KEY = '__cameraImage__'
 export const SENDING_TEXT = '发送中...'
 export const PARTLY_FAILED_TEXT = '部分图片上传失败'
 export const UPLOAD_FAILED_TEXT = '图片上传失败'
 
-/** What the camera page leaves under "__cameraImage__". */
-export interface CameraCaptureResult {
-  path?: string
-  title?: string
-  dotype?: string
-  [field: string]: unknown
-}
 
 export interface SendDeps {
   state: HomeState
@@ -43,22 +36,6 @@ export async function uploadPendingFiles(files: PendingFile[]): Promise<UploadRe
   return kept
 }
 
-/** The camera page's result, read once from storage and removed; none without a `path`. */
-export function takeCameraHandOff(): CameraCaptureResult | null {
-  let stored = getStorageSync<unknown>(CAMERA_HANDOFF_KEY)
-  if (typeof stored === 'string') {
-    try {
-      stored = JSON.parse(stored) as unknown
-    } catch {
-      stored = null
-    }
-  }
-  if (!stored || typeof stored !== 'object') return null
-  const result = stored as CameraCaptureResult
-  if (typeof result.path !== 'string' || !result.path) return null
-  removeStorageSync(CAMERA_HANDOFF_KEY)
-  return result
-}
 
 export function createSender(deps: SendDeps) {
   const { state } = deps
@@ -107,9 +84,9 @@ export function createSender(deps: SendDeps) {
 
   /** On show: a picture the camera page left behind is sent with its label as the question. */
   function sendCameraHandOff(): Promise<void> | undefined {
-    const result = takeCameraHandOff()
+    const result = cameraImageHandoff.take()
     if (!result) return undefined
-    state.pendingFiles = [{ path: result.path! }]
+    state.pendingFiles = [{ path: result.path }]
     state.cameraTitle = result.title || result.dotype || ''
     return sendMessage()
   }
