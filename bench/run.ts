@@ -3,6 +3,7 @@
 import { runFirstAnswer } from './firstAnswer'
 import { runFramer } from './framer'
 import { runLighthouse } from './lighthouse'
+import { runLists } from './lists'
 import { runSize } from './size'
 import { runTyping } from './typing'
 
@@ -12,6 +13,7 @@ const SUITES: Record<string, () => boolean | Promise<boolean>> = {
   lighthouse: runLighthouse,
   'first-answer': runFirstAnswer,
   typing: runTyping,
+  lists: runLists,
 }
 
 async function main(): Promise<void> {

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import { currentRoute, startApp, type Harness } from './support'
+import { listed, swipeLeft } from './listSupport'
 
 const HOME = '/pages/v2/home/index'
 const PERMISSIONS = ['geolocation', 'notifications', 'camera']
@@ -30,6 +31,7 @@ async function openHome(app: Harness, route = HOME): Promise<void> {
 
 const drawer = (page: Page) => page.locator('[data-test="history-drawer"]')
 const rows = (page: Page) => page.locator('[data-test="history-row"]')
+const historyList = (page: Page) => page.locator('[data-test="history-list"]')
 
 async function openDrawer(page: Page): Promise<void> {
   await page.locator('#guide-target-history').click()
@@ -41,21 +43,6 @@ async function openDrawer(page: Page): Promise<void> {
 
 async function confirmModal(page: Page): Promise<void> {
   await page.locator('.public-modal__confirm').click()
-}
-
-/** A leftward finger swipe over an element, as real touches. */
-async function swipeLeft(page: Page, selector: string, distance = 120): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!
-  const y = box.y + box.height / 2
-  const from = box.x + box.width * 0.8
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - (i * distance) / 10, y }] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 describe('history drawer', () => {
@@ -72,18 +59,20 @@ describe('history drawer', () => {
     await openHome(app)
     const { page } = app
     await openDrawer(page)
-    const titles = () => page.locator('[data-test="history-group"] h3').allTextContents()
+    const titles = () => page.locator('[data-test="history-group-title"]').allTextContents()
     await expect.poll(titles).toEqual(expect.arrayContaining(['今天', '昨天']))
     expect((await titles()).some((t) => /^\d{4}年\d{1,2}月$/.test(t))).toBe(true)
-    await expect.poll(() => rows(page).count()).toBe(20)
+    await expect.poll(() => listed(historyList(page))).toBe(20)
     expect(await page.locator('[data-test="history-days"]').textContent()).toMatch(/^\d+$/)
     await shot(page, 'drawer')
 
     await page.locator('[data-test="history-list"]').evaluate((list) => list.scrollTo(0, list.scrollHeight))
-    await expect.poll(() => rows(page).count()).toBe(40)
+    await expect.poll(() => listed(historyList(page))).toBe(40)
     await page.locator('[data-test="history-list"]').evaluate((list) => list.scrollTo(0, list.scrollHeight))
-    await expect.poll(() => rows(page).count()).toBe(45)
+    await expect.poll(() => listed(historyList(page))).toBe(45)
     await page.locator('[data-test="history-end"]').waitFor()
+    // Only the rows near the viewport are in the page.
+    expect(await rows(page).count()).toBeLessThan(45)
 
     const older = rows(page).last()
     const name = (await older.locator('.history-drawer__name').textContent())!.trim()
@@ -137,7 +126,7 @@ describe('history drawer', () => {
     await page.locator('[data-test="manage-select-all"]').click()
     const total = app.server.db.conversations.length
     await expect.poll(() => page.locator('[data-test="manage-delete"]').textContent()).toContain(`删除(${total})`)
-    expect(await rows(page).count()).toBe(total)
+    expect(await listed(historyList(page))).toBe(total)
     await shot(page, 'drawer-manage')
     await page.locator('[data-test="manage-delete"]').click()
     await page.getByText(`确定删除选定的 ${total} 条对话记录吗？`).waitFor()
@@ -348,11 +337,12 @@ describe('conversation history page', () => {
   afterAll(() => app.close())
 
   const hisRows = (page: Page) => page.locator('[data-test="his-row"]')
+  const hisList = (page: Page) => page.locator('[data-test="his-list"]')
 
   it('lists every conversation with its day label and opens one on home', async () => {
     await app.open('/pages/pagesB/hisDialogue/hisDialogue')
     const { page } = app
-    await expect.poll(() => hisRows(page).count()).toBe(45)
+    await expect.poll(() => listed(hisList(page))).toBe(45)
     const labels = await page.locator('.his__day').allTextContents()
     expect(labels[0]).toBe('今天')
     expect(labels.some((label) => /^\d{4}-\d{2}-\d{2}$/.test(label))).toBe(true)
@@ -368,7 +358,7 @@ describe('conversation history page', () => {
   it('manage mode selects all and deletes them; a refused delete keeps them', async () => {
     await app.open('/pages/pagesB/hisDialogue/hisDialogue')
     const { page } = app
-    await expect.poll(() => hisRows(page).count()).toBe(45)
+    await expect.poll(() => listed(hisList(page))).toBe(45)
     await page.locator('[data-test="his-manage"]').click()
     await page.locator('[data-test="manage-select-all"]').click()
     await expect.poll(() => page.locator('[data-test="manage-delete"]').textContent()).toContain('删除(45)')
@@ -376,7 +366,7 @@ describe('conversation history page', () => {
     await page.locator('[data-test="manage-delete"]').click()
     await confirmModal(page)
     await page.getByText('删除失败').first().waitFor()
-    expect(await hisRows(page).count()).toBe(45)
+    expect(await listed(hisList(page))).toBe(45)
     await page.waitForTimeout(1200)
     await page.locator('[data-test="manage-delete"]').click()
     await confirmModal(page)

@@ -2,6 +2,7 @@
 // refused page, messages shown as text, and the app badge.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { currentRoute, startApp, type Harness } from './support'
+import { listed } from './listSupport'
 
 const CENTRE = '/pages/pagesB/messageCenter/messageCenter'
 const DETAILS = 'pages/pagesB/messageDetails/messageDetails'
@@ -17,6 +18,7 @@ afterAll(() => app.close())
 
 const title = () => app.page.locator('.kv-page:visible .kv-navbar .van-nav-bar__title')
 const cards = () => app.page.locator('.kv-page:visible [data-test="message-card"]')
+const listedCards = () => listed(app.page.locator('.kv-page:visible [data-test="details-list"]'))
 const badgeValues = () => app.page.evaluate(() => ((globalThis as Record<string, any>).__KINVALE_DOUBLES__.badge.values as number[]).slice())
 
 async function scrollToEnd(): Promise<void> {
@@ -47,17 +49,18 @@ describe('message centre', () => {
     await app.page.locator('[data-test="channel-1"]').click()
     await expect.poll(() => currentRoute(app.page)).toBe(DETAILS)
     await expect.poll(() => title().textContent()).toBe('系统消息')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(listedCards).toBe(10)
     await scrollToEnd()
-    await expect.poll(() => cards().count()).toBe(20)
+    await expect.poll(listedCards).toBe(20)
     await scrollUp()
     await scrollToEnd()
-    await expect.poll(() => cards().count()).toBe(25)
+    await expect.poll(listedCards).toBe(25)
     await scrollUp()
     await scrollToEnd()
     await app.page.waitForTimeout(300)
     expect(await pagesAsked('/healthy-api/Api/Msg/systemMsg')).toEqual([1, 2, 3])
-
+    // Only the cards near the viewport are in the page: back to the first ones.
+    await scrollUp()
     const hostile = cards().nth(4)
     expect(await hostile.locator('[data-test="message-title"]').textContent()).toBe('<b>活动</b>预告 5')
     expect(await hostile.locator('img, b').count()).toBe(0)
@@ -75,7 +78,7 @@ describe('message centre', () => {
 
   it('a long text expands and collapses', async () => {
     await app.page.locator('[data-test="channel-1"]').click()
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(listedCards).toBe(10)
     const toggle = cards().first().locator('[data-test="message-toggle"]')
     expect(await toggle.textContent()).toBe('展开')
     await toggle.click()
@@ -85,30 +88,38 @@ describe('message centre', () => {
 
   it('a page refused twice is asked again at the next scroll end', async () => {
     await app.page.locator('[data-test="channel-2"]').click()
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(listedCards).toBe(10)
     await app.dev.fault({ path: USER_MSG, code: -1, times: 2 })
     await scrollToEnd()
     await expect.poll(() => pagesAsked(USER_MSG), { timeout: 5000 }).toEqual([1, 2, 2])
     await app.page.waitForTimeout(200)
-    expect(await cards().count()).toBe(10)
+    expect(await listedCards()).toBe(10)
+    await app.page.locator('.kv-page:visible [data-test="details-more-error"]').waitFor()
     await scrollUp()
     await scrollToEnd()
-    await expect.poll(() => cards().count()).toBe(20)
+    await expect.poll(listedCards).toBe(20)
     expect(await pagesAsked(USER_MSG)).toEqual([1, 2, 2, 2])
     // AI messages never show their address.
     expect(await cards().locator('[data-test="message-url"]').count()).toBe(0)
   })
 
+  it('opened without a channel name, the bar keeps "消息详情"', async () => {
+    await app.open(`/${DETAILS}`)
+    await expect.poll(listedCards).toBe(10)
+    expect(await title().textContent()).toBe('消息详情')
+  })
+
   it('a first page refused twice says so, and "重新加载" asks for it again', async () => {
-    await app.page.goBack()
+    await app.open(CENTRE)
     await app.dev.fault({ path: USER_MSG, code: -1, times: 2 })
     await app.page.locator('[data-test="channel-2"]').click()
-    const failed = app.page.locator('.kv-page:visible [data-test="details-failed"]')
+    const failed = app.page.locator('.kv-page:visible [data-test="details-error"]')
     await failed.waitFor({ timeout: 5000 })
     expect(await failed.textContent()).toContain('加载失败')
     expect(await cards().count()).toBe(0)
+    expect(await app.page.locator('.kv-page:visible').textContent()).not.toContain('暂无更多~')
     await failed.locator('[data-test="details-retry"]').click()
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(listedCards).toBe(10)
     expect(await failed.count()).toBe(0)
   })
 })

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, startApp, type Harness } from './support'
+import { listed, scrollUntilDrawn, textsWhileScrolling } from './listSupport'
 
 const ARCHIVE = '/pages/pagesA/textAndImg/textAndImg'
 let app: Harness
@@ -25,11 +26,18 @@ async function fileReport(title: string, date: string, familyId = 1, name = '王
   expect((await res.json()).code).toBe(200)
 }
 
-const months = (page: Page) => page.locator('[data-test=report-archive] [data-test=archive-month]').allTextContents()
-const rowTitles = (page: Page) => page.locator('[data-test=report-archive] .archive__name').allTextContents()
+const scroller = (page: Page) => page.locator('.kv-page:visible .kv-page__body')
+/** The month titles a person meets scrolling the archive from its top. */
+const months = (page: Page) => textsWhileScrolling(page, scroller(page), '[data-test=report-archive] [data-test=archive-month]')
+const listedRows = (page: Page) => listed(page.locator('[data-test=report-archive] [data-test=archive-list]'))
+/** The titles of all rows, met by scrolling the whole archive. */
+const rowTitles = (page: Page) => textsWhileScrolling(page, scroller(page), '[data-test=report-archive] .archive__name')
+const monthsInView = (page: Page) => page.locator('[data-test=report-archive] [data-test=archive-month]').allTextContents()
 
 async function openRow(page: Page, title: string): Promise<void> {
-  await page.locator('[data-test=archive-row]', { hasText: title }).click()
+  const row = page.locator('[data-test=archive-row]', { hasText: title })
+  await scrollUntilDrawn(page, scroller(page), row)
+  await row.click()
   await expect.poll(() => currentRoute(page)).toBe('pages/pagesA/textAndImg/textListDetails')
   await page.locator('[data-test=report-detail] [data-test=report-name]').filter({ hasText: title }).waitFor()
 }
@@ -51,13 +59,13 @@ describe('report archive', () => {
 
   it('groups by month newest first and loads the next page at the end of the scroll', async () => {
     const page = app.page
-    expect((await months(page)).slice(0, 2)).toEqual(['2025年3月', '2024年12月'])
-    expect(await page.locator('[data-test=archive-row]').count()).toBe(10)
+    expect((await monthsInView(page)).slice(0, 2)).toEqual(['2025年3月', '2024年12月'])
+    expect(await listedRows(page)).toBe(10)
     const firstList = (await app.dev.journal()).filter((e) => e.path.endsWith('/Api/Family/file'))
     expect(firstList[0].query).toMatchObject({ page: '1', pageSize: '10', familyId: '1', sortType: '1' })
     await page.locator('[data-test=archive-row]').last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 2000)
-    await expect.poll(() => page.locator('[data-test=archive-row]').count()).toBe(14)
+    await expect.poll(() => listedRows(page)).toBe(14)
     expect(await months(page)).toEqual(['2025年3月', '2024年12月', '2024年11月', '2024年6月', '2023年1月'])
     const pages = (await app.dev.journal()).filter((e) => e.path.endsWith('/Api/Family/file')).map((e) => e.query?.page)
     expect(pages).toEqual(['1', '2'])

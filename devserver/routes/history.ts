@@ -8,7 +8,7 @@ import type { Db, User } from '../db'
 import { DEMO_PHONE } from '../seed'
 
 const DEFAULT_COUNT = 45
-const MAX_COUNT = 500
+const MAX_COUNT = 5000
 const MINUTE = 60
 const DAY = 86_400
 

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { archiveItemOf, groupByMonth, hasMorePages, monthLabelOf, reportsOf, UNKNOWN_MONTH } from './reportArchive'
+import type { HealthReport } from '@/api/types'
+import { archiveItemOf, archiveRows, createArchivePager, monthLabelOf, reportsOf, UNKNOWN_MONTH, type ArchiveItem } from './reportArchive'
+
+/** The archive's month groups as the rows draw them. */
+function groupByMonth(reports: HealthReport[]): Array<{ date: string; items: ArchiveItem[] }> {
+  const groups: Array<{ date: string; items: ArchiveItem[] }> = []
+  for (const row of archiveRows().rowsOf(reports)) {
+    if (row.kind === 'header') groups.push({ date: row.title, items: [] })
+    else groups[groups.length - 1].items.push(row.record)
+  }
+  return groups
+}
 
 describe('month labels', () => {
   it.each([
@@ -61,12 +72,37 @@ it.each([
   [null, null],
 ])('reports of %o', (data, reports) => expect(reportsOf(data)).toEqual(reports))
 
-it.each([
-  { loaded: 10, last: 10, total: 23, more: true },
-  { loaded: 20, last: 10, total: 20, more: false },
-  { loaded: 13, last: 3, total: 23, more: false },
-  { loaded: 10, last: 10, total: null, more: true },
-  { loaded: 0, last: 0, total: null, more: false },
-])('more pages after $loaded of $total (last page $last): $more', ({ loaded, last, total, more }) => {
-  expect(hasMorePages(loaded, last, total)).toBe(more)
+describe('archive paging', () => {
+  /** A member with `total` reports; `answerTotal` false leaves the total out of the answers. */
+  async function pagesAsked(total: number, answerTotal = true): Promise<number[]> {
+    const asked: number[] = []
+    const pager = createArchivePager((page, size) => {
+      asked.push(page)
+      const data = Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => ({ id: (page - 1) * size + i }))
+      return Promise.resolve({ code: 200, data: answerTotal ? { data, total } : data })
+    })
+    await pager.reload()
+    for (let i = 0; i < 10 && pager.state.status !== 'ended'; i++) await pager.loadMore()
+    expect(pager.state.items).toHaveLength(total)
+    return asked
+  }
+
+  it.each([
+    [23, true, [1, 2, 3]],
+    [20, true, [1, 2]],
+    [13, true, [1, 2]],
+    [20, false, [1, 2, 3]],
+    [0, false, [1]],
+  ])('%d reports (total given: %s) take the pages %j', async (total, answerTotal, asked) => {
+    expect(await pagesAsked(total, answerTotal)).toEqual(asked)
+  })
+
+  it('a new page groups only itself: the rows drawn before stay the same objects', () => {
+    const rows = archiveRows()
+    const first = [{ id: 1, reportTime: '2025-03-02 00:00:00' }, { id: 2, reportTime: '2025-02-01 00:00:00' }]
+    const before = rows.rowsOf(first)
+    const after = rows.rowsOf([...first, { id: 3, reportTime: '2025-03-01 00:00:00' }, { id: 4 }])
+    for (const row of before) expect(after).toContain(row)
+    expect(after.map((row) => (row.kind === 'header' ? row.title : row.record.id))).toEqual(['2025年3月', 1, 3, '2025年2月', 2, UNKNOWN_MONTH, 4])
+  })
 })

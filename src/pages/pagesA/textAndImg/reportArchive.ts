@@ -1,5 +1,8 @@
-// The report archive: the current member's reports by month, newest month first.
+// The report archive: the current member's reports by month, newest month
+// first, ten a page.
 import type { HealthReport } from '@/api/types'
+import { createPager, pageNumberSource, type Pager } from '@/utils/paging/pager'
+import { createListRows, type ListRows } from '@/utils/paging/listRows'
 import { readLocalDate } from './reportDates'
 
 export const UNKNOWN_MONTH = '未知日期'
@@ -38,15 +41,30 @@ export function archiveItemOf(report: HealthReport): ArchiveItem {
   return { ...report, title: pick(report.fileName) || pick(report.title) || UNKNOWN_TITLE, time: reportTime.split(' ')[0] }
 }
 
-export function groupByMonth(reports: HealthReport[]): ReportMonthGroup[] {
-  const groups = new Map<string, ArchiveItem[]>()
-  for (const report of reports) {
-    const label = typeof report.reportTime === 'string' && report.reportTime ? monthLabelOf(report.reportTime) : UNKNOWN_MONTH
-    const items = groups.get(label) ?? []
-    items.push(archiveItemOf(report))
-    groups.set(label, items)
-  }
-  return [...groups.entries()].map(([date, items]) => ({ date, items })).sort((a, b) => monthStartOf(b.date) - monthStartOf(a.date))
+/** The month group of a report: its month label, "未知日期" without a report time. */
+export function monthOfReport(report: HealthReport): string {
+  return typeof report.reportTime === 'string' && report.reportTime ? monthLabelOf(report.reportTime) : UNKNOWN_MONTH
+}
+
+/** Newest month first; "未知日期" counts as the epoch, after every dated month. */
+export function compareMonths(a: string, b: string): number {
+  return monthStartOf(b) - monthStartOf(a)
+}
+
+// Reports the answer gives without an id still need a key of their own.
+const anonymous = new WeakMap<object, string>()
+let anonymousCount = 0
+
+export function reportKey(report: HealthReport): string {
+  if (report.id !== undefined && report.id !== null) return `id:${report.id}`
+  let key = anonymous.get(report)
+  if (!key) anonymous.set(report, (key = `anonymous:${++anonymousCount}`))
+  return key
+}
+
+/** The archive's rows: month groups newest first, each report in the order of the answers, once. */
+export function archiveRows(): ListRows<HealthReport, ArchiveItem> {
+  return createListRows<HealthReport, ArchiveItem>({ keyOf: reportKey, groupOf: monthOfReport, compareGroups: compareMonths, shape: archiveItemOf })
 }
 
 /** The reports of an answer's `data`: the list itself, or its `data` or `list`. */
@@ -65,8 +83,14 @@ export function totalOf(data: unknown): number | null {
   return Number.isFinite(total) ? total : null
 }
 
-/** More pages follow while neither the total is reached nor a short page arrived. */
-export function hasMorePages(loaded: number, lastPageLength: number, total: number | null, pageSize = ARCHIVE_PAGE_SIZE): boolean {
-  if (lastPageLength < pageSize) return false
-  return total === null || loaded < total
+/**
+ * The member's reports, ten a page: code 200 with a list (`data` itself, its
+ * `data` or its `list`) is a page; a short page or the total ends the list.
+ */
+export function createArchivePager(fetch: (page: number, pageSize: number) => PromiseLike<unknown>): Pager<HealthReport> {
+  const read = (data: unknown) => {
+    const records = reportsOf(data)
+    return records ? { records, total: totalOf(data) } : null
+  }
+  return createPager(pageNumberSource<HealthReport>({ pageSize: ARCHIVE_PAGE_SIZE, fetch, read }), { keyOf: reportKey })
 }

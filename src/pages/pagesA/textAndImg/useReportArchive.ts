@@ -1,28 +1,20 @@
-// Loading the archive: page 1 at every show, the next pages at the end of the scroll.
-import { computed, reactive } from 'vue'
+// Loading the archive: page 1 at the first show, the next pages at the end of
+// the scroll, and at every later show the pages shown asked again and swapped
+// in at once, so a report changed on its detail page shows its new state and
+// the rows and the scroll place stay.
+import { computed } from 'vue'
 import { getFamilyFiles } from '@/api'
-import type { HealthReport } from '@/api/types'
 import { getFamilyId } from '@/common/identity'
 import { sameId, useFamilyStore } from '@/store/family'
-import { ARCHIVE_PAGE_SIZE, ARCHIVE_SORT_TYPE, groupByMonth, hasMorePages, reportsOf, totalOf } from './reportArchive'
+import { ARCHIVE_SORT_TYPE, archiveRows, createArchivePager } from './reportArchive'
 
 export function useReportArchive() {
   const family = useFamilyStore()
-  const state = reactive({ reports: [] as HealthReport[], page: 1, more: false, loading: false, loadedOnce: false })
-  const groups = computed(() => groupByMonth(state.reports))
-  // A reload started at a new show wins over a next page still on its way.
-  let generation = 0
-
-  async function fetchPage(page: number): Promise<{ reports: HealthReport[]; total: number | null } | null> {
-    try {
-      const answer = await getFamilyFiles({ page, pageSize: ARCHIVE_PAGE_SIZE, familyId: family.currentMember?.id, sortType: ARCHIVE_SORT_TYPE })
-      if (Number(answer.code) !== 200) return null
-      const reports = reportsOf(answer.data)
-      return { reports: reports ?? [], total: totalOf(answer.data) }
-    } catch {
-      return null
-    }
-  }
+  // The member whose reports are listed; another member starts the list afresh.
+  let listedFor: unknown
+  const pager = createArchivePager((page, pageSize) => getFamilyFiles({ page, pageSize, familyId: listedFor, sortType: ARCHIVE_SORT_TYPE }))
+  const rowMaker = archiveRows()
+  const rows = computed(() => rowMaker.rowsOf(pager.state.items))
 
   /** Opened afresh (a reload), the store holds no member yet: the stored one, else the user's own. */
   async function ensureCurrentMember(): Promise<void> {
@@ -33,34 +25,13 @@ export function useReportArchive() {
     if (member) family.setCurrentMember(member)
   }
 
-  async function loadReportArchive(): Promise<void> {
-    const mine = ++generation
-    state.loading = true
+  async function loadReportArchive(): Promise<boolean> {
     await ensureCurrentMember()
-    const answer = await fetchPage(1)
-    if (mine !== generation) return
-    state.loading = false
-    state.loadedOnce = true
-    if (!answer) return
-    state.reports = answer.reports
-    state.page = 1
-    state.more = hasMorePages(answer.reports.length, answer.reports.length, answer.total)
+    const member = family.currentMember?.id
+    if (pager.state.loaded && sameId(member, listedFor)) return pager.refresh()
+    listedFor = member
+    return pager.reload()
   }
 
-  async function loadNextPage(): Promise<void> {
-    if (!state.more || state.loading) return
-    const mine = generation
-    state.loading = true
-    const next = state.page + 1
-    const answer = await fetchPage(next)
-    if (mine !== generation) return
-    state.loading = false
-    if (!answer) return
-    const known = new Set(state.reports.map((r) => r.id))
-    state.reports = [...state.reports, ...answer.reports.filter((r) => r.id === undefined || !known.has(r.id))]
-    state.page = next
-    state.more = hasMorePages(state.reports.length, answer.reports.length, answer.total)
-  }
-
-  return { state, groups, loadReportArchive, loadNextPage }
+  return { pager, rows, loadReportArchive }
 }

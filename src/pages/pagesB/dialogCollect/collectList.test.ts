@@ -5,6 +5,7 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showLoadi
 vi.mock('@/api/dialogCollect', () => api)
 vi.mock('@/platform', async (original) => ({ ...(await original<object>()), ...ui }))
 
+import { listPhase } from '@/utils/loadPhase'
 import { collectTime, createCollectList } from './collectList'
 
 const items = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `q${from + i}`, content: 'a', dialog_id: 'd', message_id: `m${from + i}` }))
@@ -20,11 +21,11 @@ describe('saved answers paging', () => {
     const list = createCollectList()
     api.getDialogCollectList.mockReturnValueOnce(answer(items(15))).mockReturnValueOnce(answer([]))
     await list.loadCollections(true)
-    expect(list.state.loadStatus).toBe('loadmore')
+    expect(list.state.status).toBe('idle')
     await list.loadCollections(false)
     expect(api.getDialogCollectList.mock.calls.map((c) => c[0])).toEqual([{ page: 1, pageSize: 15 }, { page: 2, pageSize: 15 }])
-    expect(list.state.loadStatus).toBe('nomore')
-    expect(list.state.collections).toHaveLength(15)
+    expect(list.state.status).toBe('ended')
+    expect(list.state.items).toHaveLength(15)
   })
 
   it('a refresh wins over a page load still outstanding', async () => {
@@ -38,18 +39,36 @@ describe('saved answers paging', () => {
     await list.loadCollections(true)
     late()
     await older
-    expect(list.state.collections.map((c) => c.id)).toEqual([100, 101, 102])
-    expect(list.state.loadStatus).toBe('nomore')
+    expect(list.state.items.map((c) => c.id)).toEqual([100, 101, 102])
+    expect(list.state.status).toBe('ended')
   })
 
-  it('a failed first load shows "加载失败" and the empty state', async () => {
+  it.each([
+    ['lost', () => Promise.reject(new Error('offline'))],
+    ['answered without data', () => Promise.resolve({ code: 200, data: null })],
+    ['answered HTTP 503', () => Promise.resolve({ code: 503, data: '' })],
+  ])('a first load %s shows "加载失败" and the failure, never "暂无收藏记录"; the retry brings the rows', async (_name, first) => {
     const stop = vi.fn()
     const list = createCollectList(stop)
-    api.getDialogCollectList.mockRejectedValueOnce(new Error('offline'))
+    api.getDialogCollectList.mockImplementationOnce(first).mockReturnValueOnce(answer(items(2)))
     await list.loadCollections(true)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '加载失败', icon: 'none' })
-    expect(list.state.loadStatus).toBe('nomore')
+    expect(listPhase(list.state)).toBe('failed')
     expect(stop).toHaveBeenCalled()
+    await list.pager.reload()
+    expect(listPhase(list.state)).toBe('ready')
+  })
+
+  it('a failed next page keeps the rows, says so, and the next bottom reach asks for it again', async () => {
+    const list = createCollectList()
+    api.getDialogCollectList.mockReturnValueOnce(answer(items(15))).mockRejectedValueOnce(new Error('offline')).mockReturnValueOnce(answer(items(3, 15)))
+    await list.loadCollections(true)
+    await list.loadCollections(false)
+    expect(list.state.items).toHaveLength(15)
+    expect(list.state.status).toBe('failed')
+    await list.loadCollections(false)
+    expect(api.getDialogCollectList.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2])
+    expect(list.state.items).toHaveLength(18)
   })
 })
 
@@ -63,7 +82,7 @@ describe('removing and opening', () => {
     api.getDialogCollectList.mockReturnValue(answer(items(2)))
     await list.loadCollections(true)
     api.deleteDialogCollect.mockImplementationOnce(remove)
-    await list.removeCollection(list.state.collections[0])
+    await list.removeCollection(list.state.items[0])
     expect(api.deleteDialogCollect).toHaveBeenCalledWith(0)
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(ui.showToast).toHaveBeenLastCalledWith(done ? { title: '已取消收藏', icon: 'success' } : { title: '取消失败', icon: 'none' })

@@ -1,6 +1,5 @@
 // The saved answers page's state and actions: paging 15 at a time, refresh,
 // removal and reopening an answer's conversation on the home page.
-import { reactive } from 'vue'
 import dayjs from 'dayjs'
 import { hideLoading, reLaunch, showLoading, showModal } from '@/platform'
 import { showSuccessToast, showTextToast } from '@/utils/notice'
@@ -8,11 +7,10 @@ import { ROUTES, routeUrl } from '@/common/routeTable'
 import { deleteDialogCollect, getDialogCollectList } from '@/api/dialogCollect'
 import type { DialogCollectItem } from '@/api/types'
 import { ACCENT_COLOR } from '@/utils/constants'
+import { createPager, pageNumberSource } from '@/utils/paging/pager'
 
 export const COLLECT_PAGE_SIZE = 15
 const CODE_OK = 200
-
-export type CollectLoadStatus = 'loading' | 'loadmore' | 'nomore'
 
 export const COLLECT_TEXTS = Object.freeze({
   loadFailed: '加载失败',
@@ -24,12 +22,6 @@ export const COLLECT_TEXTS = Object.freeze({
   untitled: '收藏内容',
 })
 
-export interface CollectState {
-  collections: DialogCollectItem[]
-  page: number
-  loadStatus: CollectLoadStatus
-}
-
 /** `update_time`, else `created`, as "YYYY-MM-DD HH:mm:ss"; empty when neither reads as a time. */
 export function collectTime(item: DialogCollectItem): string {
   const raw = item.update_time || item.created
@@ -38,49 +30,39 @@ export function collectTime(item: DialogCollectItem): string {
   return time.isValid() ? time.format('YYYY-MM-DD HH:mm:ss') : String(raw)
 }
 
-export function createCollectList(stopRefresh: () => void = () => undefined) {
-  const state = reactive<CollectState>({ collections: [], page: 1, loadStatus: 'loading' })
-  // A reset load supersedes any load still outstanding; the older answer is dropped.
-  let generation = 0
-  let inFlight = false
+/** The saved answers of a page: `data`.`list`, empty when missing; an answer without `data` is no page. */
+function collectPageOf(data: unknown) {
+  if (!data || typeof data !== 'object') return null
+  const list = (data as { list?: unknown }).list
+  // The service's total is not read: a page shorter than 15 ends the list.
+  return { records: Array.isArray(list) ? (list as DialogCollectItem[]) : [], total: null }
+}
 
+export function createCollectList(stopRefresh: () => void = () => undefined) {
+  const pager = createPager(
+    pageNumberSource<DialogCollectItem>({ pageSize: COLLECT_PAGE_SIZE, fetch: (page, pageSize) => getDialogCollectList({ page, pageSize }), read: collectPageOf }),
+    { keyOf: (item) => String(item.id) },
+  )
+  const state = pager.state
+
+  function failed(): void {
+    if (pager.state.status === 'failed') showTextToast(COLLECT_TEXTS.loadFailed)
+  }
+
+  /**
+   * With `reset` (loading, pull-down refresh, after a removal) page 1 again,
+   * the shown records staying until it arrives and an older load dropped;
+   * else the next page, unless one loads or the list has ended.
+   */
   async function loadCollections(reset: boolean): Promise<void> {
     if (reset) {
-      generation += 1
-      state.page = 1
-      state.loadStatus = 'loading'
-    } else if (inFlight || state.loadStatus === 'nomore' || state.loadStatus === 'loading') {
+      const arrived = await pager.reload({ keep: true })
+      stopRefresh()
+      if (!arrived) failed()
       return
     }
-    const mine = generation
-    // Page 1 replaces the list, so a load after a failed refresh does not repeat records.
-    const replace = reset || state.page === 1
-    state.loadStatus = 'loading'
-    inFlight = true
-    try {
-      const answer = await getDialogCollectList({ page: state.page, pageSize: COLLECT_PAGE_SIZE })
-      if (mine !== generation) return
-      if (!answer?.data) throw new Error('no data')
-      const records = Array.isArray(answer.data.list) ? answer.data.list : []
-      state.collections = replace ? records : [...state.collections, ...records]
-      if (records.length < COLLECT_PAGE_SIZE) state.loadStatus = 'nomore'
-      else {
-        state.loadStatus = 'loadmore'
-        state.page += 1
-      }
-    } catch {
-      if (mine !== generation) return
-      state.loadStatus = 'loadmore'
-      showTextToast(COLLECT_TEXTS.loadFailed)
-    } finally {
-      if (mine === generation) {
-        inFlight = false
-        if (reset) {
-          stopRefresh()
-          if (state.collections.length === 0) state.loadStatus = 'nomore'
-        }
-      }
-    }
+    if (state.status === 'ended' || state.status === 'loading') return
+    if (!(await pager.loadMore())) failed()
   }
 
   /** The removal counts as done only when the service answers code 200. */
@@ -107,5 +89,5 @@ export function createCollectList(stopRefresh: () => void = () => undefined) {
     return reLaunch({ url: routeUrl(ROUTES.home, { dialog_id: item.dialog_id, message_id: item.message_id }) })
   }
 
-  return { state, loadCollections, removeCollection, openCollection }
+  return { state, pager, loadCollections, removeCollection, openCollection }
 }

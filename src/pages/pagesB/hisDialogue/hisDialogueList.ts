@@ -3,27 +3,25 @@
 // to the home page.
 import { computed, reactive } from 'vue'
 import dayjs, { type Dayjs } from 'dayjs'
-import { hideLoading, reLaunch, showLoading, showModal } from '@/platform'
+import { reLaunch, showModal } from '@/platform'
 import { showSuccessToast, showTextToast } from '@/utils/notice'
 import { ROUTES, routeUrl } from '@/common/routeTable'
-import { deleteConversations, getDialogConversations } from '@/api/conversation'
 import type { ConversationSummary } from '@/api/types'
 import { usePageDataStore } from '@/store/pageData'
-import { freshConversations } from '@/pages/v2/home/components/conversationList'
-import { createManageSelection } from '@/pages/v2/home/components/manageSelection'
+import { createListRows } from '@/utils/paging/listRows'
+import { conversationKey, createConversationPager } from '@/pages/v2/home/components/conversationList'
+import { createManageSelection, deleteConversationIds, loadRemainingPages, MANAGE_TEXTS } from '@/pages/v2/home/components/manageSelection'
 
 export const HISTORY_PAGE_SIZE = 100
-const CODE_OK = 200
 const NOTICE_MS = 1000
 const DELETE_COLOR = '#FF4D4F'
 
 export const HISTORY_TEXTS = Object.freeze({
   noMore: '暂无更多',
-  loadingAll: '加载历史数据...',
-  loadFailed: '加载失败',
   confirmTitle: '提示',
   deleted: '删除成功',
   deleteFailed: '删除失败',
+  ...MANAGE_TEXTS,
 })
 
 /** "今天", "昨天", "前天" within the same month, else the date as "YYYY-MM-DD". */
@@ -39,77 +37,28 @@ export function formatDayLabel(createdAt: number, now: Dayjs = dayjs()): string 
 }
 
 export interface HistoryPageState {
-  conversations: ConversationSummary[]
-  hasMore: boolean
-  lastId: string
   manageMode: boolean
   selectedIds: string[]
-  /** The first page has been answered (or failed): the list or its empty state may show. */
-  loaded: boolean
-}
-
-/** Appends the records not listed yet; the list never shows a conversation twice. */
-export function appendNew(list: readonly ConversationSummary[], page: readonly ConversationSummary[]): ConversationSummary[] {
-  return [...list, ...freshConversations(list, page)]
 }
 
 export function createHistoryPage() {
-  const state = reactive<HistoryPageState>({ conversations: [], hasMore: true, lastId: '', manageMode: false, selectedIds: [], loaded: false })
-  const allSelected = computed(() => state.conversations.length > 0 && state.selectedIds.length === state.conversations.length)
-  // One list request at a time: a second arrival at the list end waits for nothing.
-  let inFlight: Promise<void> | null = null
+  // An empty page ends this list, whatever `has_more` says.
+  const pager = createConversationPager(HISTORY_PAGE_SIZE, { emptyEnds: true })
+  const state = reactive<HistoryPageState>({ manageMode: false, selectedIds: [] })
+  const rowMaker = createListRows<ConversationSummary>({ keyOf: conversationKey })
+  const rows = computed(() => rowMaker.rowsOf(pager.state.items))
+  const listedIds = () => pager.state.items.map(conversationKey)
+  const allSelected = computed(() => pager.state.items.length > 0 && state.selectedIds.length === pager.state.items.length)
+  const selected = computed(() => new Set(state.selectedIds))
 
-  /** One page; rejects on a failed call. */
-  function requestPage(): Promise<void> {
-    if (inFlight) return inFlight
-    inFlight = (async () => {
-      try {
-        const answer = await getDialogConversations({ lastId: state.lastId, limit: HISTORY_PAGE_SIZE })
-        const data = answer?.data
-        if (!Array.isArray(data)) return
-        if (data.length === 0) {
-          state.hasMore = false
-          return
-        }
-        state.conversations = appendNew(state.conversations, data)
-        state.lastId = String(data[data.length - 1].id)
-        state.hasMore = answer.has_more === true
-      } finally {
-        inFlight = null
-      }
-    })()
-    return inFlight
-  }
+  const loadFirst = (): Promise<boolean> => pager.reload()
 
-  async function loadFirst(): Promise<void> {
-    try {
-      const answer = await getDialogConversations({ lastId: '', limit: HISTORY_PAGE_SIZE })
-      const data = answer?.data
-      if (Array.isArray(data) && data.length > 0) {
-        state.conversations = appendNew([], data)
-        state.lastId = String(data[data.length - 1].id)
-        state.hasMore = answer.has_more === true
-      } else {
-        state.hasMore = false
-      }
-    } catch {
-      // the request layer has reported it
-    } finally {
-      state.loaded = true
-    }
-  }
-
-  async function reachEnd(): Promise<void> {
-    if (!state.hasMore) {
-      showTextToast(HISTORY_TEXTS.noMore, { duration: NOTICE_MS })
-      return
-    }
-    await requestPage().catch(() => undefined)
+  /** Each arrival at the end of a list that has ended says so; the list asks for the next page itself. */
+  function reachEnd(): void {
+    if (pager.state.status === 'ended') showTextToast(HISTORY_TEXTS.noMore, { duration: NOTICE_MS })
   }
 
   const { toggleManage, toggleSelect } = createManageSelection(state)
-
-  const listedIds = () => state.conversations.map((c) => String(c.id))
 
   async function selectAllConversations(): Promise<void> {
     if (allSelected.value) {
@@ -117,22 +66,8 @@ export function createHistoryPage() {
       return
     }
     state.selectedIds = listedIds()
-    if (!state.hasMore) return
-    showLoading({ title: HISTORY_TEXTS.loadingAll, mask: true })
-    try {
-      while (state.hasMore) {
-        const before = state.conversations.length
-        const lastId = state.lastId
-        await requestPage()
-        // An answer without records or without a list ends the loop.
-        if (state.conversations.length === before && state.lastId === lastId) state.hasMore = false
-      }
-      state.selectedIds = listedIds()
-    } catch {
-      showTextToast(HISTORY_TEXTS.loadFailed)
-    } finally {
-      hideLoading()
-    }
+    if (pager.state.status === 'ended') return
+    if (await loadRemainingPages(pager, HISTORY_PAGE_SIZE, () => true)) state.selectedIds = listedIds()
   }
 
   /** Counts as done only when the backend answers code 200. */
@@ -141,19 +76,13 @@ export function createHistoryPage() {
     const ids = [...state.selectedIds]
     const answer = await showModal({ title: HISTORY_TEXTS.confirmTitle, content: `确定删除选定的 ${ids.length} 条对话记录吗？`, confirmColor: DELETE_COLOR })
     if (!answer.confirm) return
-    let done = false
-    try {
-      done = (await deleteConversations({ id: ids }))?.code === CODE_OK
-    } catch {
-      done = false
-    }
-    if (!done) {
+    if (!(await deleteConversationIds(ids))) {
       showTextToast(HISTORY_TEXTS.deleteFailed, { duration: NOTICE_MS })
       return
     }
     showSuccessToast(HISTORY_TEXTS.deleted, { duration: NOTICE_MS })
     const gone = new Set(ids)
-    state.conversations = state.conversations.filter((c) => !gone.has(String(c.id)))
+    pager.remove((c) => !gone.has(conversationKey(c)))
     state.selectedIds = []
     state.manageMode = false
   }
@@ -171,5 +100,5 @@ export function createHistoryPage() {
     else void openConversation(item)
   }
 
-  return { state, allSelected, loadFirst, reachEnd, toggleManage, toggleSelect, selectAllConversations, deleteConversationHistory, tapRow }
+  return { state, pager, rows, allSelected, selected, loadFirst, reachEnd, toggleManage, toggleSelect, selectAllConversations, deleteConversationHistory, tapRow }
 }

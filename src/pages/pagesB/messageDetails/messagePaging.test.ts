@@ -48,8 +48,8 @@ describe('message paging', () => {
     await paging.loadNextMessagePage()
     await paging.loadNextMessagePage()
     expect(calls.map((c) => c.query.page)).toEqual([1, 2, 3])
-    expect(paging.state.list.map((m) => m.id)).toEqual(Array.from({ length: TOTAL }, (_, i) => i + 1))
-    expect(paging.state.list.every((m) => m.type === 'system' && !m.isExpanded)).toBe(true)
+    expect(paging.pager.state.items.map((m) => m.id)).toEqual(Array.from({ length: TOTAL }, (_, i) => i + 1))
+    expect(paging.pager.state.items.every((m) => m.type === 'system' && !m.isExpanded)).toBe(true)
   })
 
   it('a failed first attempt is silent; the one second attempt after 1500 ms is not', async () => {
@@ -60,7 +60,7 @@ describe('message paging', () => {
     await vi.advanceTimersByTimeAsync(1)
     await loading
     expect(calls.map((c) => c.silent)).toEqual([true, false])
-    expect(paging.state.list).toHaveLength(10)
+    expect(paging.pager.state.items).toHaveLength(10)
   })
 
   it('a page that failed twice is asked again at the next scroll end, so none is skipped', async () => {
@@ -70,11 +70,11 @@ describe('message paging', () => {
     await paging.loadNextMessagePage() // pending: ignored
     await vi.advanceTimersByTimeAsync(SECOND_ATTEMPT_DELAY_MS)
     await second
-    expect(paging.state.list).toHaveLength(10)
+    expect(paging.pager.state.items).toHaveLength(10)
     await paging.loadNextMessagePage()
     await paging.loadNextMessagePage()
     expect(calls.map((c) => c.query.page)).toEqual([1, 2, 2, 2, 3])
-    expect(paging.state.list.map((m) => m.id)).toEqual(Array.from({ length: TOTAL }, (_, i) => i + 1))
+    expect(paging.pager.state.items.map((m) => m.id)).toEqual(Array.from({ length: TOTAL }, (_, i) => i + 1))
   })
 
   it('ten records of a total of ten ask for nothing more', async () => {
@@ -84,13 +84,13 @@ describe('message paging', () => {
     await again.load('AI消息')
     await again.loadNextMessagePage()
     expect(deps.getUserMessages).toHaveBeenCalledTimes(1)
-    expect(again.state.list[0].type).toBe('plan')
+    expect(again.pager.state.items[0].type).toBe('plan')
   })
 
   it('unread records list as read at once, and 800 ms later the badge takes the server sum', async () => {
     const { paging, deps } = setup()
     await paging.load('系统消息')
-    expect(paging.state.list.slice(0, 3).every((m) => m.isRead === 1)).toBe(true)
+    expect(paging.pager.state.items.slice(0, 3).every((m) => m.isRead === 1)).toBe(true)
     expect(deps.setAppBadge).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(COUNTS_REREAD_DELAY_MS)
     expect(deps.getMessageIndex).toHaveBeenCalledWith({ silent: true })
@@ -105,6 +105,33 @@ describe('message paging', () => {
     await paging.load('别的')
     expect(deps.getUserMessages).toHaveBeenCalled()
     expect(deps.setTitle).toHaveBeenCalledWith('别的')
+  })
+
+  it('opened without a name it lists the AI channel and leaves the bar its title "消息详情"', async () => {
+    const { paging, deps } = setup()
+    await paging.load('')
+    expect(deps.getUserMessages).toHaveBeenCalled()
+    expect(deps.setTitle).not.toHaveBeenCalled()
+  })
+
+  it('a message expands and collapses by its own toggle only', async () => {
+    const { paging } = setup()
+    await paging.load('系统消息')
+    const [first, second] = paging.pager.state.items
+    paging.toggle(first)
+    expect([paging.isExpanded(first), paging.isExpanded(second), first.isExpanded]).toEqual([true, false, true])
+    paging.toggle(first)
+    expect(paging.isExpanded(first)).toBe(false)
+  })
+
+  it('leaving the page during the pause ends the load without a second attempt', async () => {
+    const { paging, calls } = setup(['fail'])
+    const loading = paging.load('系统消息')
+    await vi.advanceTimersByTimeAsync(1)
+    paging.dispose()
+    await loading
+    await vi.advanceTimersByTimeAsync(SECOND_ATTEMPT_DELAY_MS)
+    expect(calls).toHaveLength(1)
   })
 })
 

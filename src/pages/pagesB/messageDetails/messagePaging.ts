@@ -3,6 +3,7 @@
 // both times is asked again at the next scroll end, so none is skipped.
 import { reactive } from 'vue'
 import type { ApiResponse } from '@/common/request'
+import { createPager, pageNumberSource } from '@/utils/paging/pager'
 import type { MessagePage, MessagePageQuery, MessageRecord, MessageUnreadCounts } from '@/api/types/messages'
 import { SYSTEM_CHANNEL_NAME, unreadTotal } from '../messageCenter/channels'
 
@@ -33,38 +34,39 @@ export function hasToggle(message: Pick<ListedMessage, 'msgCon' | 'isExpanded'>)
   return message.isExpanded || [...String(message.msgCon ?? '')].length > COLLAPSED_TEXT_LENGTH
 }
 
-function usablePage(answer: ApiResponse<MessagePage> | undefined): MessagePage | null {
-  if (!answer || answer.code !== 200 || !answer.data || !Array.isArray(answer.data.data)) return null
-  return answer.data
+export const messageKey = (message: Pick<MessageRecord, 'id'>): string => String(message.id)
+
+function usablePage(answer: ApiResponse<MessagePage> | undefined | null): boolean {
+  return Boolean(answer && answer.code === 200 && answer.data && Array.isArray(answer.data.data))
 }
 
 export function createMessagePaging(deps: MessagePagingDeps) {
   const state = reactive({
     name: '',
     kind: 'plan' as MessageKind,
-    list: [] as ListedMessage[],
-    query: { page: 1, pageSize: MESSAGE_PAGE_SIZE } as MessagePageQuery,
-    total: 0,
-    loading: false,
-    /** The page whose two attempts failed; it is asked again before any later one. */
-    failedPage: null as number | null,
+    /** Ids of the messages shown in full. */
+    expanded: new Set<string>(),
   })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = new Map<ReturnType<typeof setTimeout>, () => void>()
   let disposed = false
 
-  function later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      if (!disposed) fn()
-    }, ms)
-    timers.add(timer)
+  /** Resolves after `ms` with true, or at once with false when the page is left. */
+  function later(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        resolve(!disposed)
+      }, ms)
+      timers.set(timer, () => resolve(false))
+    })
   }
 
   function markMessagesRead(records: ListedMessage[]): void {
     const unread = records.filter((r) => Number(r.isRead) === 0)
     if (!unread.length) return
     for (const r of unread) r.isRead = 1
-    later(COUNTS_REREAD_DELAY_MS, () => {
+    void later(COUNTS_REREAD_DELAY_MS).then((due) => {
+      if (!due) return
       Promise.resolve(deps.getMessageIndex({ silent: true }))
         .then((answer) => {
           if (answer.code === 200 && answer.data) deps.setAppBadge(unreadTotal(answer.data))
@@ -73,73 +75,66 @@ export function createMessagePaging(deps: MessagePagingDeps) {
     })
   }
 
-  async function attempt(firstAttempt: boolean): Promise<boolean> {
+  async function attempt(query: MessagePageQuery, firstAttempt: boolean): Promise<ApiResponse<MessagePage> | null> {
     const load = state.kind === 'system' ? deps.getSystemMessages : deps.getUserMessages
-    let page: MessagePage | null = null
     try {
-      page = usablePage(await load({ ...state.query }, { silent: firstAttempt }))
+      return await load({ ...query }, { silent: firstAttempt })
     } catch {
-      page = null
+      return null
     }
-    if (disposed || !page) return false
+  }
+
+  /** One page: a silent first attempt and, when it fails, one second attempt with notices after a pause. */
+  async function fetchPage(page: number, pageSize: number): Promise<ApiResponse<MessagePage> | null> {
+    const query = { page, pageSize }
+    const first = await attempt(query, true)
+    if (usablePage(first) || disposed) return first
+    return (await later(SECOND_ATTEMPT_DELAY_MS)) ? attempt(query, false) : null
+  }
+
+  function readPage(data: unknown) {
+    const page = data as MessagePage | null
+    if (disposed || !page || !Array.isArray(page.data)) return null
     const records = page.data.map((r): ListedMessage => ({ ...r, type: state.kind, isExpanded: false }))
     markMessagesRead(records)
-    state.list.push(...records)
-    state.total = Number(page.total) || 0
-    return true
+    return { records, total: Number(page.total) || 0 }
   }
 
-  /** Loads the page of `state.query`, with its one second attempt; resolves when the load has ended. */
-  function loadPage(): Promise<void> {
-    state.loading = true
-    return attempt(true).then((loaded) => {
-      if (loaded || disposed) {
-        state.loading = false
-        state.failedPage = null
-        return
-      }
-      return new Promise<void>((resolve) => {
-        later(SECOND_ATTEMPT_DELAY_MS, () => {
-          void attempt(false).then((second) => {
-            state.failedPage = second ? null : state.query.page
-            state.loading = false
-            resolve()
-          })
-        })
-      })
-    })
-  }
+  const pager = createPager(pageNumberSource<ListedMessage>({ pageSize: MESSAGE_PAGE_SIZE, fetch: fetchPage, read: readPage }), { keyOf: messageKey })
 
-  function load(name: string): Promise<void> {
+  /** Opens a channel: "系统消息" the system channel, any other name the AI channel; the bar keeps "消息详情" without a name. */
+  function load(name: string): Promise<boolean> {
     state.name = name
     state.kind = name === SYSTEM_CHANNEL_NAME ? 'system' : 'plan'
-    state.query.page = 1
-    state.total = 0
-    state.list = []
-    deps.setTitle(name)
-    return loadPage()
+    state.expanded = new Set()
+    if (name) deps.setTitle(name)
+    return pager.reload()
   }
 
-  function loadNextMessagePage(): Promise<void> {
-    if (state.loading) return Promise.resolve()
-    if (state.failedPage !== null) {
-      state.query.page = state.failedPage
-      return loadPage()
-    }
-    if (state.list.length >= state.total) return Promise.resolve()
-    state.query.page += 1
-    return loadPage()
+  /** The next page at the end of the scroll; nothing once `total` messages are listed or while a page loads. */
+  function loadNextMessagePage(): Promise<boolean> {
+    return pager.state.status === 'loading' ? Promise.resolve(false) : pager.loadMore()
+  }
+
+  function isExpanded(message: ListedMessage): boolean {
+    return state.expanded.has(messageKey(message))
   }
 
   function toggle(message: ListedMessage): void {
-    message.isExpanded = !message.isExpanded
+    const key = messageKey(message)
+    message.isExpanded = !state.expanded.has(key)
+    if (message.isExpanded) state.expanded.add(key)
+    else state.expanded.delete(key)
   }
 
   function dispose(): void {
     disposed = true
-    for (const t of timers) clearTimeout(t)
+    for (const [timer, cancel] of timers) {
+      clearTimeout(timer)
+      cancel()
+    }
     timers.clear()
   }
 
-  return { state, load, loadNextMessagePage, toggle, dispose }
+  return { state, pager, load, loadNextMessagePage, isExpanded, toggle, dispose }
 }

@@ -1,22 +1,24 @@
 import { describe, expect, it } from 'vitest'
-import fc from 'fast-check'
 import dayjs from 'dayjs'
-import {
-  daysTogether,
-  dragRowOffset,
-  groupConversationsByDay,
-  isCloseSwipe,
-  mergeConversationPage,
-  settleRowOffset,
-  ROW_ACTION_WIDTH_PX,
-  type PagingState,
-} from './conversationList'
+import { conversationRows, daysTogether, dragRowOffset, isCloseSwipe, settleRowOffset, ROW_ACTION_WIDTH_PX, type ConversationItem } from './conversationList'
+import type { ListRow } from '@/utils/paging/listRows'
 
 /** Seconds of a local date-time. */
 const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0) => Math.floor(new Date(y, m - 1, d, h, min, s).getTime() / 1000)
 const conv = (id: string, created_at: number) => ({ id, name: `对话${id}`, created_at })
 
-describe('groupConversationsByDay', () => {
+/** The drawer's groups as [title, ids] and the rows' times, for records seen at `now`. */
+function groupsOf(records: ReturnType<typeof conv>[], now: dayjs.Dayjs) {
+  const rows: readonly ListRow<ConversationItem>[] = conversationRows(now).rowsOf(records)
+  const groups: Array<{ title: string; items: ConversationItem[] }> = []
+  for (const row of rows) {
+    if (row.kind === 'header') groups.push({ title: row.title, items: [] })
+    else groups[groups.length - 1].items.push(row.record)
+  }
+  return groups
+}
+
+describe('day groups', () => {
   it.each([
     // now,                         created,                  label
     ['just after midnight', new Date(2025, 2, 5, 0, 0, 5), at(2025, 3, 4, 23, 59, 59), '昨天'],
@@ -29,13 +31,13 @@ describe('groupConversationsByDay', () => {
     ['a leap day seen on the first of March', new Date(2024, 2, 1, 10), at(2024, 2, 29, 10), '昨天'],
     ['October, month without leading zero', new Date(2025, 11, 1, 10), at(2025, 10, 2), '2025年10月'],
   ])('%s', (_name, now, created, label) => {
-    const [group] = groupConversationsByDay([conv('a', created)], dayjs(now))
+    const [group] = groupsOf([conv('a', created)], dayjs(now))
     expect(group.title).toBe(label)
   })
 
   it('keeps groups in the order of their first record and lets late records join them', () => {
     const now = dayjs(new Date(2025, 2, 20, 10))
-    const groups = groupConversationsByDay(
+    const groups = groupsOf(
       [conv('1', at(2025, 3, 20, 9, 5)), conv('2', at(2025, 3, 10)), conv('3', at(2025, 3, 19)), conv('4', at(2025, 3, 20, 8, 7)), conv('5', at(2025, 1, 3))],
       now,
     )
@@ -46,36 +48,6 @@ describe('groupConversationsByDay', () => {
       ['2025年1月', ['5']],
     ])
     expect(groups[0].items.map((i) => i.timeStr)).toEqual(['09:05', '08:07'])
-  })
-})
-
-describe('mergeConversationPage', () => {
-  const empty: PagingState = { conversations: [], loadStatus: 'loading', lastId: '' }
-
-  it.each([
-    ['a full page with more to come', empty, [conv('a', 1), conv('b', 2)], true, ['a', 'b'], 'more', 'b'],
-    ['the last page', empty, [conv('a', 1)], false, ['a'], 'nomore', ''],
-    ['an empty later page with has_more keeps the cursor', { ...empty, conversations: [conv('a', 1)], lastId: 'a' }, [], true, ['a'], 'more', 'a'],
-    ['a page of known records only ends the paging', { ...empty, conversations: [conv('a', 1)], lastId: 'a' }, [conv('a', 1)], true, ['a'], 'nomore', 'a'],
-    ['known records of a mixed page are dropped', { ...empty, conversations: [conv('a', 1)], lastId: 'a' }, [conv('a', 1), conv('c', 3)], true, ['a', 'c'], 'more', 'c'],
-    ['an answer without an array ends the paging', { ...empty, conversations: [conv('a', 1)], lastId: 'a' }, null, true, ['a'], 'nomore', 'a'],
-  ])('%s', (_name, state, data, hasMore, ids, status, lastId) => {
-    const next = mergeConversationPage(state as PagingState, data, hasMore)
-    expect(next.conversations.map((c) => c.id)).toEqual(ids)
-    expect(next.loadStatus).toBe(status)
-    expect(next.lastId).toBe(lastId)
-  })
-
-  it('never lists an id twice, whatever pages arrive', () => {
-    const page = fc.array(fc.constantFrom('a', 'b', 'c', 'd', 'e').map((id) => conv(id, 1)), { maxLength: 6 })
-    fc.assert(
-      fc.property(fc.array(fc.tuple(page, fc.boolean()), { maxLength: 6 }), (pages) => {
-        let state: PagingState = { conversations: [], loadStatus: 'more', lastId: '' }
-        for (const [data, more] of pages) state = mergeConversationPage(state, data, more)
-        const ids = state.conversations.map((c) => c.id)
-        expect(new Set(ids).size).toBe(ids.length)
-      }),
-    )
   })
 })
 

@@ -1,81 +1,60 @@
-// Past conversations as the history drawer shows them: day groups, page
-// merging with de-duplication, the swipe gestures and the account's day count.
+// Past conversations as the history drawer and the history page list them:
+// one pager over the conversation list, the drawer's day groups, the swipe
+// gestures and the account's day count.
 import dayjs, { type Dayjs } from 'dayjs'
+import { getDialogConversations } from '@/api/conversation'
 import type { ConversationSummary } from '@/api/types'
-
-export type ConversationLoadStatus = 'more' | 'loading' | 'nomore'
+import { createPager, cursorSource, type Pager } from '@/utils/paging/pager'
+import { createListRows, type ListRows } from '@/utils/paging/listRows'
 
 export interface ConversationItem extends ConversationSummary {
   /** local "HH:mm" of `created_at` */
   timeStr: string
 }
 
-export interface ConversationGroup {
-  title: string
-  items: ConversationItem[]
-}
-
 const DAY_FORMAT = 'YYYY-MM-DD'
 const MS_PER_SECOND = 1000
 const MS_PER_DAY = 86_400_000
+
+export const conversationKey = (record: ConversationSummary): string => String(record.id)
+
+/**
+ * The conversation list by its cursor (`lastId`), `limit` a page; `version`
+ * only where the list names one; `emptyEnds`: an empty page ends the list.
+ */
+export function createConversationPager(limit: number, { version, emptyEnds = false }: { version?: string; emptyEnds?: boolean } = {}): Pager<ConversationSummary> {
+  const source = cursorSource<ConversationSummary>({
+    size: limit,
+    emptyEnds,
+    cursorOf: conversationKey,
+    fetch: (lastId, size) => getDialogConversations({ ...(version ? { version } : {}), limit: size, lastId }),
+  })
+  return createPager(source, { keyOf: conversationKey })
+}
 
 export function withTimeStr(record: ConversationSummary): ConversationItem {
   return { ...record, timeStr: dayjs(record.created_at * MS_PER_SECOND).format('HH:mm') }
 }
 
-function dayLabel(createdAt: number, today: string, yesterday: string): string {
-  const day = dayjs(createdAt * MS_PER_SECOND)
-  const key = day.format(DAY_FORMAT)
-  if (key === today) return '今天'
-  if (key === yesterday) return '昨天'
-  return `${day.year()}年${day.month() + 1}月`
-}
-
-/** Groups by "今天", "昨天" or "YYYY年M月"; groups keep the order of their first record. */
-export function groupConversationsByDay(records: readonly ConversationSummary[], now: Dayjs = dayjs()): ConversationGroup[] {
+/** "今天", "昨天" or the month "YYYY年M月" of a conversation, as seen at `now`. */
+export function dayLabelOf(now: Dayjs = dayjs()): (record: ConversationSummary) => string {
   const today = now.format(DAY_FORMAT)
   const yesterday = now.subtract(1, 'day').format(DAY_FORMAT)
-  const groups = new Map<string, ConversationGroup>()
-  for (const record of records) {
-    const title = dayLabel(record.created_at, today, yesterday)
-    let group = groups.get(title)
-    if (!group) groups.set(title, (group = { title, items: [] }))
-    group.items.push(withTimeStr(record))
+  return (record) => {
+    const day = dayjs(record.created_at * MS_PER_SECOND)
+    const key = day.format(DAY_FORMAT)
+    if (key === today) return '今天'
+    if (key === yesterday) return '昨天'
+    return `${day.year()}年${day.month() + 1}月`
   }
-  return [...groups.values()]
-}
-
-/** The records of a page that are not listed yet, each once, in the page's order; records without an id are dropped. */
-export function freshConversations(listed: readonly ConversationSummary[], page: readonly ConversationSummary[]): ConversationSummary[] {
-  const known = new Set(listed.map((c) => String(c.id)))
-  const fresh: ConversationSummary[] = []
-  for (const record of page) {
-    const id = String(record?.id ?? '')
-    if (!id || known.has(id)) continue
-    known.add(id)
-    fresh.push(record)
-  }
-  return fresh
-}
-
-export interface PagingState {
-  conversations: ConversationSummary[]
-  loadStatus: ConversationLoadStatus
-  lastId: string
 }
 
 /**
- * Adds one answered page. Records already listed are dropped; a page that
- * brought records but none new ends the paging, whatever `has_more` says.
+ * The drawer's rows: day groups in the order of their first record, later
+ * records joining their group wherever they stand, each with its `timeStr`.
  */
-export function mergeConversationPage(state: PagingState, data: unknown, hasMore: unknown): PagingState {
-  if (!Array.isArray(data)) return { ...state, loadStatus: 'nomore' }
-  const page = data as ConversationSummary[]
-  const fresh = freshConversations(state.conversations, page)
-  if (page.length > 0 && fresh.length === 0) return { ...state, loadStatus: 'nomore' }
-  const loadStatus: ConversationLoadStatus = hasMore === true ? 'more' : 'nomore'
-  const lastId = loadStatus === 'more' && page.length > 0 ? String(page[page.length - 1].id) : state.lastId
-  return { conversations: [...state.conversations, ...fresh], loadStatus, lastId }
+export function conversationRows(now: Dayjs = dayjs()): ListRows<ConversationSummary, ConversationItem> {
+  return createListRows<ConversationSummary, ConversationItem>({ keyOf: conversationKey, groupOf: dayLabelOf(now), shape: withTimeStr })
 }
 
 // ---- gestures ----

@@ -1,27 +1,23 @@
 // The history drawer's state and actions: paging, select-all, deleting. The
 // view binds to it; gestures and the two links stay in the view.
-import { computed, reactive } from 'vue'
-import { hideLoading, showLoading, showModal } from '@/platform'
+import { computed, reactive, shallowRef } from 'vue'
+import { showModal } from '@/platform'
 import { showSuccessToast, showTextToast } from '@/utils/notice'
-import { deleteConversations, getDialogConversations } from '@/api/conversation'
-import type { ConversationSummary } from '@/api/types'
 import { DEFAULT_DIALOG_VERSION } from '../engine/replyEngine'
-import { groupConversationsByDay, mergeConversationPage, type ConversationLoadStatus, type PagingState } from './conversationList'
-import { createManageSelection } from './manageSelection'
+import { conversationKey, conversationRows, createConversationPager } from './conversationList'
+import { createManageSelection, deleteConversationIds, loadRemainingPages, MANAGE_TEXTS } from './manageSelection'
 
 export const DRAWER_PAGE_SIZE = 20
 export const SELECT_ALL_PAGE_SIZE = 100
 export const DELETE_COLOR = '#FF4D4F'
 const NOTICE_MS = 1000
-const CODE_OK = 200
 
 export const DRAWER_TEXTS = Object.freeze({
   confirmTitle: '提示',
   confirmOne: '确定删除该对话记录吗？',
   deleted: '删除成功',
   deleteFailed: '删除失败',
-  loadingAll: '加载历史数据...',
-  loadFailed: '加载失败',
+  ...MANAGE_TEXTS,
 })
 
 export function confirmManyText(count: number): string {
@@ -29,21 +25,8 @@ export function confirmManyText(count: number): string {
 }
 
 export interface DrawerState {
-  conversations: ConversationSummary[]
-  loadStatus: ConversationLoadStatus
-  lastId: string
   manageMode: boolean
   selectedIds: string[]
-}
-
-/** True when the deletion answer reports success; anything else keeps the rows. */
-async function deleteIds(ids: string[]): Promise<boolean> {
-  try {
-    const answer = await deleteConversations({ id: ids, version: DEFAULT_DIALOG_VERSION })
-    return answer?.code === CODE_OK
-  } catch {
-    return false
-  }
 }
 
 function notice(title: string, success: boolean): void {
@@ -52,95 +35,51 @@ function notice(title: string, success: boolean): void {
 }
 
 export function createHistoryDrawer() {
-  const state = reactive<DrawerState>({ conversations: [], loadStatus: 'more', lastId: '', manageMode: false, selectedIds: [] })
-  // Every opening starts a new generation; answers of an older one are dropped.
-  let generation = 0
+  const pager = createConversationPager(DRAWER_PAGE_SIZE, { version: DEFAULT_DIALOG_VERSION })
+  const state = reactive<DrawerState>({ manageMode: false, selectedIds: [] })
+  // Day labels are read at each opening ("今天" is the day the drawer opened).
+  const rowMaker = shallowRef(conversationRows())
+  // Every opening starts anew; a select-all of an earlier one stops.
+  let openings = 0
 
-  const historyList = computed(() => groupConversationsByDay(state.conversations))
-  const allSelected = computed(() => state.conversations.length > 0 && state.selectedIds.length === state.conversations.length)
+  const rows = computed(() => rowMaker.value.rowsOf(pager.state.items))
+  const listedIds = () => pager.state.items.map(conversationKey)
+  const allSelected = computed(() => pager.state.items.length > 0 && state.selectedIds.length === pager.state.items.length)
+  const selected = computed(() => new Set(state.selectedIds))
 
-  function paging(): PagingState {
-    return { conversations: state.conversations, loadStatus: state.loadStatus, lastId: state.lastId }
-  }
-
-  function apply(next: PagingState): void {
-    state.conversations = next.conversations
-    state.loadStatus = next.loadStatus
-    state.lastId = next.lastId
-  }
-
-  async function fetchPage(limit: number) {
-    return getDialogConversations({ version: DEFAULT_DIALOG_VERSION, limit, lastId: state.lastId })
-  }
-
-  async function loadConversationPage(): Promise<void> {
-    const mine = generation
-    state.loadStatus = 'loading'
-    try {
-      const answer = await fetchPage(DRAWER_PAGE_SIZE)
-      if (mine !== generation) return
-      apply(mergeConversationPage(paging(), answer?.data, answer?.has_more))
-    } catch {
-      if (mine === generation) state.loadStatus = 'more'
-    }
-  }
-
-  function open(): Promise<void> {
-    generation += 1
-    state.conversations = []
-    state.lastId = ''
-    state.loadStatus = 'more'
-    return loadConversationPage()
-  }
-
-  /** The list end: a next page only while more are to be had and none is outstanding. */
-  async function reachEnd(): Promise<boolean> {
-    if (state.loadStatus !== 'more') return false
-    await loadConversationPage()
-    return true
+  function open(): Promise<boolean> {
+    openings += 1
+    rowMaker.value = conversationRows()
+    return pager.reload()
   }
 
   const { toggleManage, leaveManage, toggleSelect } = createManageSelection(state)
 
-  const listedIds = () => state.conversations.map((c) => String(c.id))
-
+  /** Everything listed is selected at once; the pages not loaded yet follow 100 at a time, then they are selected too. */
   async function toggleSelectAll(): Promise<void> {
     if (allSelected.value) {
       state.selectedIds = []
       return
     }
     state.selectedIds = listedIds()
-    if (state.loadStatus !== 'more') return
-    const mine = generation
-    showLoading({ title: DRAWER_TEXTS.loadingAll, mask: true })
-    try {
-      while (state.loadStatus === 'more' && mine === generation) {
-        const answer = await fetchPage(SELECT_ALL_PAGE_SIZE)
-        if (mine !== generation) return
-        const data = answer?.data
-        apply(Array.isArray(data) && data.length > 0 ? mergeConversationPage(paging(), data, answer?.has_more) : { ...paging(), loadStatus: 'nomore' })
-      }
-      state.selectedIds = listedIds()
-    } catch {
-      showTextToast(DRAWER_TEXTS.loadFailed)
-    } finally {
-      hideLoading()
-    }
+    if (pager.state.status === 'ended') return
+    const mine = openings
+    if (await loadRemainingPages(pager, SELECT_ALL_PAGE_SIZE, () => mine === openings)) state.selectedIds = listedIds()
   }
 
   function removeIds(ids: readonly string[]): void {
     const gone = new Set(ids)
-    state.conversations = state.conversations.filter((c) => !gone.has(String(c.id)))
+    pager.remove((c) => !gone.has(conversationKey(c)))
   }
 
   async function deleteOne(id: string): Promise<boolean> {
     const answer = await showModal({ title: DRAWER_TEXTS.confirmTitle, content: DRAWER_TEXTS.confirmOne, confirmColor: DELETE_COLOR })
     if (!answer.confirm) return false
-    const done = await deleteIds([id])
+    const done = await deleteConversationIds([id], DEFAULT_DIALOG_VERSION)
     notice(done ? DRAWER_TEXTS.deleted : DRAWER_TEXTS.deleteFailed, done)
     if (done) {
       removeIds([id])
-      state.selectedIds = state.selectedIds.filter((selected) => selected !== id)
+      state.selectedIds = state.selectedIds.filter((chosen) => chosen !== id)
     }
     return done
   }
@@ -150,14 +89,14 @@ export function createHistoryDrawer() {
     const ids = [...state.selectedIds]
     const answer = await showModal({ title: DRAWER_TEXTS.confirmTitle, content: confirmManyText(ids.length), confirmColor: DELETE_COLOR })
     if (!answer.confirm) return
-    const done = await deleteIds(ids)
+    const done = await deleteConversationIds(ids, DEFAULT_DIALOG_VERSION)
     notice(done ? DRAWER_TEXTS.deleted : DRAWER_TEXTS.deleteFailed, done)
     if (!done) return
     removeIds(ids)
     leaveManage()
   }
 
-  return { state, historyList, allSelected, open, reachEnd, loadConversationPage, toggleManage, leaveManage, toggleSelect, toggleSelectAll, deleteOne, deleteSelected }
+  return { state, pager, rows, allSelected, selected, open, toggleManage, leaveManage, toggleSelect, toggleSelectAll, deleteOne, deleteSelected }
 }
 
 export type HistoryDrawerModel = ReturnType<typeof createHistoryDrawer>

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { ref } from 'vue'
+import { listPhase, trackLoad, withEmpty, type LoadPhase } from './loadPhase'
+import type { PagerStatus } from './paging/pager'
+
+describe('trackLoad', () => {
+  it.each([
+    ['loading', true, 'ready'],
+    ['loading', false, 'failed'],
+    ['failed', true, 'ready'],
+    ['ready', false, 'ready'],
+  ] as Array<[LoadPhase, boolean, LoadPhase]>)('from %s, a load that answers %s leaves %s', async (from, arrived, to) => {
+    const phase = ref<LoadPhase>(from)
+    await trackLoad(phase, async () => arrived)
+    expect(phase.value).toBe(to)
+  })
+
+  it('a thrown load fails a block without data, keeps a shown one, and passes the error on', async () => {
+    const fresh = ref<LoadPhase>('loading')
+    await expect(trackLoad(fresh, () => Promise.reject(new Error('offline')))).rejects.toThrow('offline')
+    expect(fresh.value).toBe('failed')
+    const shown = ref<LoadPhase>('ready')
+    await expect(trackLoad(shown, () => Promise.reject(new Error('offline')))).rejects.toThrow('offline')
+    expect(shown.value).toBe('ready')
+  })
+})
+
+describe('phases', () => {
+  it.each([
+    // rows, status, loaded, phase
+    [0, 'idle', false, 'loading'],
+    [0, 'loading', false, 'loading'],
+    [0, 'failed', false, 'failed'],
+    [0, 'ended', true, 'empty'],
+    [0, 'idle', true, 'empty'],
+    // a refresh of an emptied list that fails says so, one that runs shows it runs
+    [0, 'failed', true, 'failed'],
+    [0, 'loading', true, 'loading'],
+    [3, 'failed', true, 'ready'],
+    [3, 'loading', true, 'ready'],
+  ] as Array<[number, PagerStatus, boolean, LoadPhase]>)('a list with %d rows, %s, loaded %s: %s', (rows, status, loaded, phase) => {
+    expect(listPhase({ items: Array.from({ length: rows }), status, loaded })).toBe(phase)
+  })
+
+  it.each([
+    ['ready', false, 'empty'],
+    ['ready', true, 'ready'],
+    ['failed', false, 'failed'],
+    ['loading', false, 'loading'],
+  ] as Array<[LoadPhase, boolean, LoadPhase]>)('a block %s with rows %s: %s', (phase, rows, shown) => {
+    expect(withEmpty(phase, rows)).toBe(shown)
+  })
+})
