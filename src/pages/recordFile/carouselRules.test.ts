@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { buildMemberPresets } from '@/utils/memberPreset'
 import type { FamilyMember } from '@/api/types'
-import { archiveEntryAllowed, carouselAdministrator, cartoonPresetName, hidesTipCard, isEnlargedCartoon, memberCartoonUrl, pickShownMember, suggestionTip, swipeTarget } from './carouselRules'
+import { archiveEntryAllowed, archiveVerdict, carouselAdministrator, cartoonPresetName, hidesTipCard, isEnlargedCartoon, memberCartoonUrl, pickShownMember, suggestionTip, swipeTarget } from './carouselRules'
 
 const presets = buildMemberPresets()
 
@@ -93,5 +93,17 @@ describe('tips, shown member and administrator', () => {
     expect(archiveEntryAllowed({ id: 2 }, self, { id: '1' })).toBe(true)
     expect(archiveEntryAllowed({ id: 2 }, self, { id: 5 })).toBe(false)
     expect(archiveEntryAllowed({}, {}, {})).toBe(false)
+  })
+
+  it.each([
+    // administrator, self, current, administrator read, verdict
+    [{ id: 1 }, { id: 1 }, { id: 5 }, true, 'allowed'],
+    [{ id: 2 }, { id: 1 }, { id: 1 }, false, 'allowed'],
+    [{ id: 2 }, { id: 1 }, { id: 5 }, true, 'refused'],
+    [{}, { id: 1 }, { id: 5 }, false, 'unknown'],
+    // the member list did not load: no own member to tell the own archive by
+    [{}, {}, {}, false, 'unknown'],
+  ] as Array<[FamilyMember, FamilyMember, FamilyMember, boolean, string]>)('administrator %j, self %j, current %j, read %s: %s', (admin, self, current, read, verdict) => {
+    expect(archiveVerdict(admin, self, current, read)).toBe(verdict)
   })
 })

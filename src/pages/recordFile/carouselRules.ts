@@ -79,3 +79,15 @@ export function carouselAdministrator(list: readonly FamilyMember[], canBind: un
 export function archiveEntryAllowed(administrator: FamilyMember, self: FamilyMember, current: FamilyMember): boolean {
   return sameId(administrator.id, self.id) || sameId(self.id, current.id)
 }
+
+export type ArchiveVerdict = 'allowed' | 'refused' | 'unknown'
+
+/**
+ * Whether the current member's archive opens. Rights are judged only on what
+ * was read: while the member list or the administrator could not be read, an
+ * archive that is not plainly the user's own is "unknown", never refused.
+ */
+export function archiveVerdict(administrator: FamilyMember, self: FamilyMember, current: FamilyMember, administratorRead: boolean): ArchiveVerdict {
+  if (archiveEntryAllowed(administrator, self, current)) return 'allowed'
+  return administratorRead ? 'refused' : 'unknown'
+}

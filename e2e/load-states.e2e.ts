@@ -1,0 +1,76 @@
+// Failed loads in the browser, page by page: a block whose load failed says so
+// with "重新加载" (never its "nothing here" state, never a verdict on the
+// member), "重新加载" brings its data, and the empty state shows only after a
+// successful answer without rows.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { ROUTES } from '../src/common/routeTable'
+import { currentRoute, startApp, type Harness } from './support'
+
+const SENSITIVE = '他人健康档案属于敏感信息，仅管理员账号可查看'
+const SHOTS = process.env.E2E_SHOTS
+
+const top = (page: Page) => page.locator('.kv-page:visible')
+const tid = (name: string) => `[data-test="${name}"]`
+const api = (path: string) => `/healthy-api${path}`
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+async function openAt(app: Harness, route: string): Promise<void> {
+  await app.open(route)
+  await app.page.locator('#splash').waitFor({ state: 'detached' })
+}
+
+let app: Harness
+
+beforeAll(async () => {
+  app = await startApp()
+  await app.signIn()
+  await app.context.addInitScript(() => {
+    if (location.href !== 'about:blank') localStorage.setItem('kv:familyId', JSON.stringify(1))
+  })
+})
+afterAll(() => app.close())
+
+describe('member carousel', () => {
+  it.each([
+    ['answered 503', { status: 503 }],
+    ['refused', { code: -1 }],
+  ])('a member list %s says so with "重新加载", shows no cards that judge the archive, and the retry lists the members', async (_case, fault) => {
+    const { page } = app
+    await app.dev.fault({ path: api('/Api/FamilyV2/list'), ...fault })
+    await openAt(app, ROUTES.recordFile)
+    const failed = top(page).locator(tid('members-error'))
+    await failed.waitFor()
+    expect(await failed.textContent()).toContain('家庭成员加载失败')
+    expect(await top(page).locator(tid('entry-record')).count()).toBe(0)
+    expect(await page.getByText(SENSITIVE).count()).toBe(0)
+    await shot(page, 'carousel-members-failed')
+    await app.dev.clearFaults()
+    await top(page).locator(tid('members-retry')).click()
+    await expect.poll(() => top(page).locator('[data-test^="member-chip-"]').count()).toBe(6)
+    await top(page).locator(tid('entry-record')).click()
+    await expect.poll(() => currentRoute(page)).toBe(ROUTES.recordDetail.slice(1))
+    expect(await page.getByText(SENSITIVE).count()).toBe(0)
+  })
+
+  it('an administrator check whose answer was lost is asked again at a tap on another member\'s card, which then opens', async () => {
+    const { page } = app
+    // The member list's own check goes through; the carousel's administrator check after it is lost.
+    let checks = 0
+    await page.route('**/Api/FamilyV2/checkBind', (route) => (++checks === 2 ? route.abort('connectionreset') : route.fallback()))
+    await openAt(app, ROUTES.recordFile)
+    const selected = top(page).locator('.record-file__chip--on')
+    await expect.poll(() => selected.textContent()).toContain('王小明')
+    await top(page).locator('[data-test^="member-chip-"]', { hasText: '李婉清' }).click()
+    await expect.poll(() => selected.textContent()).toContain('李婉清')
+    await page.unroute('**/Api/FamilyV2/checkBind')
+    await top(page).locator(tid('entry-report')).click()
+    await expect.poll(() => currentRoute(page)).toBe(ROUTES.reportArchive.slice(1))
+    expect(await page.getByText(SENSITIVE).count()).toBe(0)
+  })
+})
