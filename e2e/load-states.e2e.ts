@@ -31,7 +31,9 @@ beforeAll(async () => {
   app = await startApp()
   await app.signIn()
   await app.context.addInitScript(() => {
-    if (location.href !== 'about:blank') localStorage.setItem('kv:familyId', JSON.stringify(1))
+    if (location.href === 'about:blank') return
+    localStorage.setItem('kv:familyId', JSON.stringify(1))
+    localStorage.setItem('kv:guide_shown_record_detail', '1')
   })
 })
 afterAll(() => app.close())
@@ -72,5 +74,48 @@ describe('member carousel', () => {
     await top(page).locator(tid('entry-report')).click()
     await expect.poll(() => currentRoute(page)).toBe(ROUTES.reportArchive.slice(1))
     expect(await page.getByText(SENSITIVE).count()).toBe(0)
+  })
+})
+
+describe('member detail', () => {
+  it('a member list that fails says so on the member card and on the cards that follow from it; the retry fills them', async () => {
+    const { page } = app
+    await app.dev.fault({ path: api('/Api/FamilyV2/list'), status: 503 })
+    await openAt(app, ROUTES.recordDetail)
+    await top(page).locator(tid('member-error')).waitFor()
+    expect(await top(page).locator(tid('tags-error')).count()).toBe(1)
+    expect(await top(page).locator('.public-no-data').count()).toBe(0)
+    await shot(page, 'detail-list-failed')
+    await app.dev.clearFaults()
+    await top(page).locator(tid('member-retry')).click()
+    await expect.poll(() => top(page).locator(tid('member-name')).textContent()).toBe('王小明')
+    await expect.poll(() => top(page).locator(tid('tag-chip')).count()).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['tag relations', '/Api/Tag/getUserTagRelationList', 'tags', tid('tag-chip')],
+    ['trend lines', '/Api/Tool/healthTrend', 'trend', `${tid('trend-card')} .concerns-actions`],
+  ])('%s that fail show their failure line, not the empty picture; the retry shows them', async (_case, path, prefix, shown) => {
+    const { page } = app
+    await app.dev.fault({ path: api(path), code: -1 })
+    await openAt(app, ROUTES.recordDetail)
+    await top(page).locator(tid(`${prefix}-error`)).waitFor()
+    await expect.poll(() => top(page).locator(tid('member-name')).textContent()).toBe('王小明')
+    expect(await top(page).locator('.public-no-data').count()).toBe(0)
+    await shot(page, `detail-${prefix}-failed`)
+    await app.dev.clearFaults()
+    await top(page).locator(tid(`${prefix}-retry`)).click()
+    await expect.poll(() => top(page).locator(shown).count()).toBeGreaterThan(0)
+    expect(await top(page).locator(tid(`${prefix}-error`)).count()).toBe(0)
+  })
+
+  it('a member without tags shows the empty picture after a successful answer', async () => {
+    const { page } = app
+    await app.dev.fault({ path: api('/Api/Tag/getUserTagRelationList'), body: JSON.stringify({ code: 200, msg: '', data: [] }) })
+    await openAt(app, ROUTES.recordDetail)
+    await top(page).locator(tid('tags-empty')).waitFor()
+    expect(await top(page).locator(tid('tags-error')).count()).toBe(0)
+    await shot(page, 'detail-tags-empty')
+    await app.dev.clearFaults()
   })
 })
