@@ -119,3 +119,71 @@ describe('member detail', () => {
     await app.dev.clearFaults()
   })
 })
+
+describe('health status, advice and issue', () => {
+  it('health status: failed issues and concerns show their failure lines, never the empty picture or "您非常健康"; retries fill them', async () => {
+    const { page } = app
+    await app.dev.fault({ path: api('/Api/Family/health'), status: 503 })
+    await app.dev.fault({ path: api('/Api/Tool/suggest'), code: -1 })
+    await openAt(app, ROUTES.healthStatus)
+    await top(page).locator(tid('list-error')).waitFor()
+    expect(await top(page).locator('.public-no-data').count()).toBe(0)
+    await shot(page, 'status-issues-failed')
+    await top(page).locator(tid('tab-1')).click()
+    await top(page).locator(tid('concerns-error')).waitFor()
+    expect(await page.getByText('非常健康').count()).toBe(0)
+    await shot(page, 'status-concerns-failed')
+    await app.dev.clearFaults()
+    await top(page).locator(tid('concerns-retry')).click()
+    await expect.poll(() => top(page).locator(tid('concerns-text')).count()).toBeGreaterThan(0)
+    await top(page).locator(tid('tab-0')).click()
+    await top(page).locator(tid('list-retry')).click()
+    await expect.poll(() => top(page).locator(tid('issue-card')).count()).toBe(2)
+  })
+
+  it('health status: an answer without issues or concerns shows the empty picture and the healthy text', async () => {
+    const { page } = app
+    const empty = (data: unknown) => JSON.stringify({ code: 200, msg: '', data })
+    await app.dev.fault({ path: api('/Api/Family/health'), body: empty([]) })
+    await app.dev.fault({ path: api('/Api/Tool/suggest'), body: empty({ res: '' }) })
+    await openAt(app, ROUTES.healthStatus)
+    await top(page).locator(tid('list-empty')).waitFor()
+    await shot(page, 'status-issues-empty')
+    await top(page).locator(tid('tab-1')).click()
+    await top(page).locator(tid('concerns-empty')).waitFor()
+    expect(await top(page).locator(tid('concerns-empty')).textContent()).toBe('根据您上传的资料分析，您非常健康')
+    await app.dev.clearFaults()
+  })
+
+  it('health advice: failed suggestions and trend lines say so, never "您非常健康"; the retries show them', async () => {
+    const { page } = app
+    await app.dev.fault({ path: api('/Api/Tool/suggest'), status: 503 })
+    await app.dev.fault({ path: api('/Api/Tool/healthTrend'), code: -1 })
+    await openAt(app, `${ROUTES.healthAdvice}?familyId=1`)
+    await top(page).locator(tid('suggestions-error')).waitFor()
+    await top(page).locator(tid('trend-error')).waitFor()
+    expect(await page.getByText('非常健康').count()).toBe(0)
+    await shot(page, 'advice-failed')
+    await app.dev.clearFaults()
+    await top(page).locator(tid('suggestions-retry')).click()
+    await top(page).locator(tid('trend-retry')).click()
+    await expect.poll(() => top(page).locator(`${tid('advice-suggestions')} ${tid('concerns-text')}`).count()).toBeGreaterThan(0)
+    await expect.poll(() => top(page).locator(`${tid('advice-trend')} ${tid('concerns-text')}`).count()).toBeGreaterThan(0)
+  })
+
+  it('health issue: a load answered 503 is a failure with "重新加载", not a missing issue', async () => {
+    const { page } = app
+    const issues = await fetch(`${app.url}/healthy-api/Api/Family/health?familyId=1`, { headers: { Authorization: await token(page) } }).then((r) => r.json())
+    await app.dev.fault({ path: api('/Api/Family/healthInfo'), status: 503, times: 1 })
+    await openAt(app, `${ROUTES.healthIssues}?id=${issues.data[0].id}`)
+    await top(page).locator(tid('issue-error')).waitFor()
+    expect(await top(page).locator(tid('record-missing')).count()).toBe(0)
+    await shot(page, 'issue-failed')
+    await top(page).locator(tid('issue-retry')).click()
+    await expect.poll(() => top(page).locator(tid('issue-heading')).textContent()).toContain('白细胞偏高')
+  })
+})
+
+async function token(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('kv:accessToken') ?? '""') as string)
+}

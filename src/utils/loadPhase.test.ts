@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
-import { createLoadBlock, listPhase, trackLoad, withEmpty, type LoadPhase } from './loadPhase'
+import { createLoadBlock, listPhase, recordRead, trackLoad, withEmpty, type LoadPhase } from './loadPhase'
 import type { PagerStatus } from './paging/pager'
 
 describe('trackLoad', () => {
@@ -93,5 +93,19 @@ describe('createLoadBlock', () => {
     expect([block.phase.value, asked]).toEqual(['loading', 2])
     answers[1].settle(true)
     expect([await retry, await again, block.phase.value]).toEqual([true, true, 'ready'])
+  })
+})
+
+describe('recordRead', () => {
+  it.each([
+    [{ code: 200, data: { id: 7 } }, { phase: 'ready', record: { id: 7 }, reason: '' }],
+    [{ code: 200, data: null }, { phase: 'missing', reason: '' }],
+    [{ code: -1, msg: '记录不存在', data: null }, { phase: 'failed', reason: '记录不存在' }],
+    [{ code: -1, data: null }, { phase: 'failed', reason: '' }],
+    // an HTTP error status the request layer resolves
+    [{ code: 503, data: '' }, { phase: 'failed', reason: '' }],
+    [{ code: 202, data: { id: 7 } }, { phase: 'failed', reason: '' }],
+  ])('%j reads as %j', (answer, read) => {
+    expect(recordRead(answer as { code: number; data: unknown })).toEqual(read)
   })
 })

@@ -70,3 +70,18 @@ export function createLoadBlock(fetch: () => Promise<boolean>, label = 'load'): 
     },
   }
 }
+
+/** What a record's answer gives a page that shows one record: the record, "missing", or a failure with the refusal's reason. */
+export type RecordRead<T> = { phase: 'ready'; record: T; reason: '' } | { phase: 'missing' | 'failed'; reason: string }
+
+/**
+ * Reads the answer to a record's load: code 200 with the record is it, code
+ * 200 without one is a record the backend does not have; any other code is a
+ * failed load (the answer's `msg`, when it gives one, says why), never
+ * "nothing here".
+ */
+export function recordRead<T>(answer: { code: unknown; msg?: unknown; data?: T | null }): RecordRead<T> {
+  if (Number(answer.code) !== 200) return { phase: 'failed', reason: typeof answer.msg === 'string' ? answer.msg : '' }
+  if (!answer.data) return { phase: 'missing', reason: '' }
+  return { phase: 'ready', record: answer.data, reason: '' }
+}
