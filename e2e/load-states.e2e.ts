@@ -187,3 +187,18 @@ describe('health status, advice and issue', () => {
 async function token(page: Page): Promise<string> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('kv:accessToken') ?? '""') as string)
 }
+
+describe('basic profile form', () => {
+  it('blood types and stages that fail to load say so under their rows; the retry fills the picker', async () => {
+    const { page } = app
+    await app.dev.fault({ path: api('/Api/Dictionary/list'), status: 503, times: 1 })
+    await openAt(app, ROUTES.profileForm)
+    await top(page).locator(tid('options-error')).waitFor()
+    expect(await top(page).locator(tid('options-error')).textContent()).toContain('血型和生理阶段加载失败')
+    await shot(page, 'profile-options-failed')
+    await top(page).locator(tid('options-retry')).click()
+    await expect.poll(() => top(page).locator(tid('options-error')).count()).toBe(0)
+    await top(page).locator(tid('blood-type')).click()
+    await expect.poll(() => page.locator('.van-picker-column__item:visible').count()).toBeGreaterThan(1)
+  })
+})
