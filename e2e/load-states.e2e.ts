@@ -202,3 +202,17 @@ describe('basic profile form', () => {
     await expect.poll(() => page.locator('.van-picker-column__item:visible').count()).toBeGreaterThan(1)
   })
 })
+
+describe('account information', () => {
+  it('a failed load says so above the rows with "重新加载", which fills them', async () => {
+    const { page } = app
+    await app.dev.fault({ path: api('/Api/User/info'), status: 502, times: 1 })
+    await openAt(app, ROUTES.information)
+    await top(page).locator(tid('info-error')).waitFor()
+    expect(await top(page).locator(tid('info-nickname')).textContent()).toContain('请输入')
+    await shot(page, 'information-failed')
+    await top(page).locator(tid('info-retry')).click()
+    await expect.poll(() => top(page).locator(tid('info-nickname')).textContent()).toContain('王小明')
+    expect(await top(page).locator(tid('info-error')).count()).toBe(0)
+  })
+})
