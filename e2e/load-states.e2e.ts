@@ -216,3 +216,21 @@ describe('account information', () => {
     expect(await top(page).locator(tid('info-error')).count()).toBe(0)
   })
 })
+
+describe('account and message pages', () => {
+  it.each([
+    ['message centre', ROUTES.messageCenter, api('/Api/Msg/index'), 'counts', async (page: Page) => expect.poll(() => top(page).locator(tid('channel-1-count')).count()).toBe(1)],
+    ['settings', ROUTES.settings, api('/Api/User/info'), 'account', async (page: Page) => expect.poll(() => top(page).locator(tid('account-name')).textContent()).toBe('王小明')],
+    ['version page', ROUTES.versionInfo, api('/admin-api/app/version/check'), 'latest', async (page: Page) => top(page).locator(tid('latest-card')).waitFor()],
+  ])('%s: a failed load says so with "重新加载" (no "未设置", no missing counts); the retry shows it', async (name, route, path, prefix, shown) => {
+    const { page } = app
+    await app.dev.fault({ path, status: 503, times: 1 })
+    await openAt(app, route)
+    await top(page).locator(tid(`${prefix}-error`)).waitFor()
+    expect(await page.getByText('未设置').count()).toBe(0)
+    await shot(page, `${name.replace(/ /g, '-')}-failed`)
+    await top(page).locator(tid(`${prefix}-retry`)).click()
+    await shown(page)
+    expect(await top(page).locator(tid(`${prefix}-error`)).count()).toBe(0)
+  })
+})
