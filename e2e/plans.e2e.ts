@@ -15,6 +15,7 @@ const PLAN_TODAY = '/healthy-api/Api/Plan/today'
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return
+  await page.locator('#splash').waitFor({ state: 'detached' })
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
