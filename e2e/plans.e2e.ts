@@ -5,20 +5,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { ROUTES } from '../src/common/routeTable'
-import { currentRoute, startApp, type Harness } from './support'
+import { currentRoute, screenshotIfAsked, startApp, type Harness } from './support'
 import { listed, scrollToEnd, scrollToTop, textsWhileScrolling } from './listSupport'
 
-const SHOTS = process.env.E2E_SHOTS_DIR
 const PLAN_LIST = '/healthy-api/Api/Plan/list'
 const PLAN_HISTORY = '/healthy-api/Api/Plan/history'
 const PLAN_TODAY = '/healthy-api/Api/Plan/today'
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.locator('#splash').waitFor({ state: 'detached' })
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 async function clearJournal(app: Harness): Promise<void> {
   await fetch(`${app.url}/__dev/journal`, { method: 'DELETE' })
@@ -208,7 +200,7 @@ describe('plan lists that fail', () => {
     const list = top(page)
     await list.locator('[data-test="plan-error"]').waitFor()
     expect(await list.locator('[data-test="plan-empty"]').count()).toBe(0)
-    await shot(page, 'plan-list-first-page-failed')
+    await screenshotIfAsked(page, 'plan-list-first-page-failed')
     await list.locator('[data-test="plan-retry"]').click()
     await expect.poll(() => listed(list.locator('[data-test="plan-list"]'))).toBe(10)
   })
@@ -226,7 +218,7 @@ describe('plan lists that fail', () => {
     await list.locator('[data-test="plan-more-error"]').waitFor()
     expect(await list.locator('[data-test="plan-end"]').count()).toBe(0)
     expect(await listed(rows)).toBe(10)
-    await shot(page, 'plan-list-next-page-failed')
+    await screenshotIfAsked(page, 'plan-list-next-page-failed')
     // The next arrival at the end asks for the same page again.
     await scrollToTop(scroller, page)
     await scrollToEnd(scroller)
@@ -259,7 +251,7 @@ describe('plan lists that fail', () => {
     await scrollToEnd(scroller)
     await page.waitForTimeout(200)
     expect(await pagesAsked(app, PLAN_HISTORY)).toEqual(['2'])
-    await shot(page, 'plan-history-next-page-failed')
+    await screenshotIfAsked(page, 'plan-history-next-page-failed')
     await history.locator('[data-test="history-more-retry"]').click()
     await expect.poll(() => listed(rows)).toBe(20)
     for (let i = 0; i < 20 && !(await history.locator('[data-test="history-end"]').count()); i++) {
@@ -279,7 +271,7 @@ describe('plan lists that fail', () => {
     const history = top(page)
     await history.locator('[data-test="history-error"]').waitFor()
     expect(await history.locator('[data-test="history-empty"]').count()).toBe(0)
-    await shot(page, 'plan-history-first-page-failed')
+    await screenshotIfAsked(page, 'plan-history-first-page-failed')
     await history.locator('[data-test="history-retry"]').click()
     await expect.poll(() => listed(history.locator('[data-test="history-list"]'))).toBe(10)
   })
@@ -292,7 +284,7 @@ describe('plan lists that fail', () => {
     await tabs.locator('[data-test="todo-error"]').waitFor()
     expect(await tabs.getByText('暂无待办').count()).toBe(0)
     expect(await tabs.locator('[data-test="todo-count"]').count()).toBe(0)
-    await shot(page, 'tabbed-plan-today-failed')
+    await screenshotIfAsked(page, 'tabbed-plan-today-failed')
     // The load stopped there: the other tabs say so too, never "nothing here".
     await tabs.locator('[data-test="plan-tab-1"]').click()
     await tabs.locator('[data-test="tab-history-error"]').waitFor()
@@ -315,7 +307,7 @@ describe('plan lists that fail', () => {
     await tabs.locator('[data-test="todo-row"]').first().waitFor()
     await tabs.locator('[data-test="plan-tab-1"]').click()
     await tabs.locator('[data-test="tab-history-error"]').waitFor()
-    await shot(page, 'tabbed-plan-history-failed')
+    await screenshotIfAsked(page, 'tabbed-plan-history-failed')
     await tabs.locator('[data-test="tab-history-retry"]').click()
     await tabs.getByText('最近7天').waitFor()
   })
@@ -337,18 +329,18 @@ describe('plan lists without plans', () => {
     await top(page).locator('[data-test="plan-empty"]').waitFor()
     expect(await top(page).locator('[data-test="plan-empty"]').textContent()).toContain('暂无计划')
     expect(await top(page).locator('[data-test="plan-error"]').count()).toBe(0)
-    await shot(page, 'plan-list-empty')
+    await screenshotIfAsked(page, 'plan-list-empty')
 
     await app.open(ROUTES.hisPlan)
     await top(page).locator('[data-test="history-empty"]').waitFor()
     expect(await top(page).locator('[data-test="history-empty"]').textContent()).toContain('暂无更多~')
-    await shot(page, 'plan-history-empty')
+    await screenshotIfAsked(page, 'plan-history-empty')
 
     await app.open(ROUTES.tabbedPlan)
     const tabs = top(page)
     await tabs.getByText('暂无待办').waitFor()
     expect(await tabs.locator('[data-test="todo-count"]').textContent()).toBe('0')
-    await shot(page, 'tabbed-plan-today-empty')
+    await screenshotIfAsked(page, 'tabbed-plan-today-empty')
     await tabs.locator('[data-test="plan-tab-1"]').click()
     await tabs.getByText('暂无历史记录').waitFor()
     await tabs.locator('[data-test="plan-tab-2"]').click()

@@ -3,16 +3,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { ROUTES } from '../src/common/routeTable'
-import { currentRoute, startApp, type Harness } from './support'
+import { currentRoute, screenshotIfAsked, startApp, type Harness } from './support'
 
-const SHOTS = process.env.E2E_SHOTS_DIR
 const top = (page: Page): Locator => page.locator('.kv-page:visible').last()
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.locator('#splash').waitFor({ state: 'detached' })
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 describe('questionnaire', () => {
   let app: Harness
@@ -33,7 +27,7 @@ describe('questionnaire', () => {
     await app.open(ROUTES.healthTest)
     await top(page).locator('[data-test="survey-error"]').waitFor()
     expect(await top(page).getByText('恭喜您完成全部测评').count()).toBe(0)
-    await shot(page, 'questionnaire-failed')
+    await screenshotIfAsked(page, 'questionnaire-failed')
     await top(page).locator('[data-test="survey-retry"]').click()
     await top(page).locator('[data-test="survey-start"]').waitFor()
   })
@@ -44,7 +38,7 @@ describe('questionnaire', () => {
     await app.open(ROUTES.healthTest)
     await top(page).locator('[data-test="survey-done"]').waitFor()
     expect(await top(page).locator('[data-test="survey-error"]').count()).toBe(0)
-    await shot(page, 'questionnaire-done')
+    await screenshotIfAsked(page, 'questionnaire-done')
   })
 
   it.each([
@@ -59,7 +53,7 @@ describe('questionnaire', () => {
     expect(await top(page).locator('[data-test="risk-title"]').count()).toBe(0)
     expect(await top(page).locator('[data-test="survey-progress"]').count()).toBe(0)
     expect(await top(page).locator('[data-test="survey-submit"]').count()).toBe(0)
-    await shot(page, `questionnaire-${name === 'the question page' ? 'question' : 'result'}-missing`)
+    await screenshotIfAsked(page, `questionnaire-${name === 'the question page' ? 'question' : 'result'}-missing`)
   })
 
   it.each([
@@ -72,7 +66,7 @@ describe('questionnaire', () => {
     await top(page).locator('[data-test="survey-error"]').waitFor()
     await page.waitForTimeout(300)
     expect(await top(page).getByText('恭喜您完成全部测评').count()).toBe(0)
-    await shot(page, `questionnaire-member-list-${label}`)
+    await screenshotIfAsked(page, `questionnaire-member-list-${label}`)
     await app.dev.clearFaults()
     await top(page).locator('[data-test="survey-retry"]').click()
     await top(page).locator('[data-test="survey-start"]').waitFor()
