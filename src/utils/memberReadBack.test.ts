@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FamilyMember } from '@/api/types'
-import { findAddedMember } from './addedMember'
+import { lossyBackend, ok, type Fate } from '@/testing/lossyBackend'
+
+const api = vi.hoisted(() => ({ deleteFamilyMember: vi.fn(), bindFamilyMember: vi.fn(), getFamilyMemberList: vi.fn() }))
+vi.mock('@/api', () => api)
+const { ALREADY_MEMBER_TEXT, bindMemberOnce, deleteMemberOnce, findAddedMember } = await import('./memberReadBack')
 
 describe('findAddedMember', () => {
   const list: FamilyMember[] = [
@@ -14,5 +18,71 @@ describe('findAddedMember', () => {
     ['none when every match was there before', ['3', '8', '9'], undefined],
   ])('%s', (_case, before, id) => {
     expect(findAddedMember(list, { name: ' 小红 ', sex: 2, birth: '2010-01-01', rel: 'daughter' }, before)?.id).toBe(id)
+  })
+})
+
+/** A family on the server: deletes and binds meet the scripted fates, and refuse as the backend does. */
+function familyBackend() {
+  const backend = lossyBackend()
+  const members: FamilyMember[] = [{ id: 1, name: '王小明', bindUser: 0 }, { id: 2, name: '李婉清', bindUser: 0 }]
+  const bound = new Set<string>()
+  api.getFamilyMemberList.mockImplementation(() => backend.run('list', () => ok(members.map((m) => ({ ...m })))))
+  api.deleteFamilyMember.mockImplementation(({ ids, id }: { ids?: unknown; id?: unknown }) => backend.run('delete', () => {
+    const at = members.findIndex((m) => String(m.id) === String(ids ?? id))
+    if (at < 0) return { code: -1, msg: '成员不存在', data: null }
+    members.splice(at, 1)
+    return ok(null)
+  }))
+  api.bindFamilyMember.mockImplementation(({ targetUserId }: { targetUserId: unknown }) => backend.run('bind', () => {
+    if (bound.has(String(targetUserId))) return { code: -1, msg: ALREADY_MEMBER_TEXT, data: null }
+    bound.add(String(targetUserId))
+    members.push({ id: 100 + members.length, name: '张伟', bindUser: 1 })
+    return ok({ id: 100 })
+  }))
+  return { backend, members }
+}
+
+/** One try that ends in a rejection counts as no answer. */
+const tryOnce = <T>(run: () => Promise<T>) => run().catch(() => 'no answer' as const)
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('a member write tried again after an unknown outcome', () => {
+  it.each<[Fate, number]>([
+    ['lost', 1],
+    ['gateway', 1],
+    ['unreached', 2],
+  ])('a delete %s: the retry counts as done, never as "成员不存在"', async (fate, sends) => {
+    const { backend, members } = familyBackend()
+    backend.script('delete', fate)
+    await tryOnce(() => deleteMemberOnce(2))
+    expect(await deleteMemberOnce(2)).toMatchObject({ code: 200 })
+    expect(members.map((m) => m.id)).toEqual([1])
+    expect(backend.calls('delete')).toBe(sends)
+  })
+
+  it('a delete with a known answer is not read back, and its refusal stands', async () => {
+    const { backend } = familyBackend()
+    expect(await deleteMemberOnce(7, { id: 7 })).toMatchObject({ code: -1, msg: '成员不存在' })
+    expect(backend.calls('list')).toBe(0)
+  })
+
+  it.each<[Fate, number]>([
+    ['lost', 1],
+    ['gateway', 1],
+    ['unreached', 1],
+  ])('a bind %s: the retry counts as bound, and one member was added', async (fate, added) => {
+    const { backend, members } = familyBackend()
+    backend.script('bind', fate)
+    await tryOnce(() => bindMemberOnce(`u-${fate}`))
+    expect(await bindMemberOnce(`u-${fate}`)).toMatchObject({ code: 200 })
+    expect(members.filter((m) => m.bindUser === 1)).toHaveLength(added)
+  })
+
+  it('a bind refused as "already a member" without a lost try before stays refused', async () => {
+    const { backend } = familyBackend()
+    await bindMemberOnce('u-known')
+    expect(await bindMemberOnce('u-known')).toMatchObject({ code: -1, msg: ALREADY_MEMBER_TEXT })
+    expect(backend.calls('list')).toBe(0)
   })
 })
