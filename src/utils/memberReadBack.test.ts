@@ -48,35 +48,34 @@ const tryOnce = <T>(run: () => Promise<T>) => run().catch(() => 'no answer' as c
 beforeEach(() => vi.clearAllMocks())
 
 describe('a member write tried again after an unknown outcome', () => {
-  it.each<[Fate, number]>([
-    ['lost', 1],
-    ['gateway', 1],
-    ['unreached', 2],
-  ])('a delete %s: the retry counts as done, never as "成员不存在"', async (fate, sends) => {
-    const { backend, members } = familyBackend()
-    backend.script('delete', fate)
-    await tryOnce(() => deleteMemberOnce(2))
-    expect(await deleteMemberOnce(2)).toMatchObject({ code: 200 })
-    expect(members.map((m) => m.id)).toEqual([1])
-    expect(backend.calls('delete')).toBe(sends)
+  type Backend = ReturnType<typeof familyBackend>
+  const WRITES = {
+    delete: { retry: () => deleteMemberOnce(2), held: ({ members }: Backend) => members.map((m) => m.id), expected: [1] },
+    bind: { retry: () => bindMemberOnce('u-1'), held: ({ members }: Backend) => members.filter((m) => m.bindUser === 1).length, expected: 1 },
+  }
+
+  it.each<[keyof typeof WRITES, Fate, number]>([
+    ['delete', 'lost', 1],
+    ['delete', 'gateway', 1],
+    ['delete', 'unreached', 2],
+    // The list names no bound user: a bind's retry always goes out, and its refusal is confirmed after.
+    ['bind', 'lost', 2],
+    ['bind', 'gateway', 2],
+    ['bind', 'unreached', 2],
+  ])('a %s %s: the retry counts as done, never as the backend\'s "already done" refusal', async (write, fate, sends) => {
+    const backend = familyBackend()
+    backend.backend.script(write, fate)
+    const { retry, held, expected } = WRITES[write]
+    await tryOnce(retry)
+    expect(await retry()).toMatchObject({ code: 200 })
+    expect(held(backend)).toEqual(expected)
+    expect(backend.backend.calls(write)).toBe(sends)
   })
 
   it('a delete with a known answer is not read back, and its refusal stands', async () => {
     const { backend } = familyBackend()
     expect(await deleteMemberOnce(7, { id: 7 })).toMatchObject({ code: -1, msg: '成员不存在' })
     expect(backend.calls('list')).toBe(0)
-  })
-
-  it.each<[Fate, number]>([
-    ['lost', 1],
-    ['gateway', 1],
-    ['unreached', 1],
-  ])('a bind %s: the retry counts as bound, and one member was added', async (fate, added) => {
-    const { backend, members } = familyBackend()
-    backend.script('bind', fate)
-    await tryOnce(() => bindMemberOnce(`u-${fate}`))
-    expect(await bindMemberOnce(`u-${fate}`)).toMatchObject({ code: 200 })
-    expect(members.filter((m) => m.bindUser === 1)).toHaveLength(added)
   })
 
   it('a bind refused as "already a member" without a lost try before stays refused', async () => {
