@@ -9,6 +9,8 @@ const { COMPLETION_SCORE, createPlanTabs } = await import('./planTabs')
 const { TAP_GUARD_MS } = await import('@/utils/constants')
 
 const ok = <T>(data: T) => ({ code: 200, msg: '', data })
+const { lossyBackend } = await import('@/testing/lossyBackend')
+type Fate = import('@/testing/lossyBackend').Fate
 
 function fakeApi() {
   return {
@@ -98,6 +100,39 @@ describe('completing a to-do', () => {
     expect(api.completePlan.mock.calls).toEqual([[{ id: 'o1' }]])
     expect(api.addHealthScore).toHaveBeenCalledTimes(1)
     expect(tabs.todos.value.map((o) => o.id)).toEqual(['o2'])
+  })
+
+  it.each<[string, Fate, number]>([
+    ['carried out, answer lost: the retry reads today back and sends nothing', 'lost', 1],
+    ['carried out, answered 504: the same', 'gateway', 1],
+    ['never reached: the retry completes it', 'unreached', 2],
+  ])('completing again after an unknown outcome, %s', async (_case, fate, sends) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    setFamilyId(3)
+    const backend = lossyBackend()
+    backend.script('complete', fate)
+    const server = [{ id: 'o1', planId: 7, planCon: '喝水', status: 0 }]
+    const api = {
+      ...fakeApi(),
+      getTodayPlans: vi.fn(async () => ok(server.map((o) => ({ ...o })))),
+      completePlan: vi.fn(({ id }: { id: string }) => backend.run('complete', () => {
+        const occurrence = server.find((o) => o.id === id)!
+        if (occurrence.status) return { code: -1, msg: '该计划今日已完成', data: null }
+        occurrence.status = 1
+        return ok(null)
+      })),
+    }
+    const tabs = createPlanTabs(api as never)
+    await tabs.loadPlanTabs()
+    const [todo] = tabs.todos.value
+    await tabs.markPlanDone(todo)
+    expect(platform.showToast).not.toHaveBeenCalled()
+    vi.setSystemTime(Date.now() + TAP_GUARD_MS + 1)
+    await tabs.markPlanDone(todo)
+    expect(backend.calls('complete')).toBe(sends)
+    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '完成计划成功' }))
+    expect(api.addHealthScore.mock.calls).toEqual([[{ familyId: 3, score: COMPLETION_SCORE }]])
+    expect(tabs.todos.value).toEqual([])
   })
 
   it('leaves its loading state after a failed load too', async () => {

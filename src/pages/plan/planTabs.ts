@@ -10,6 +10,7 @@ import { groupHistoryByPreTime } from '@/pages/pagesB/plan/planRules'
 import { useSingleFlight } from '@/components/composables/useSingleFlight'
 import { TAP_GUARD_MS } from '@/utils/constants'
 import { withEmpty, type LoadPhase } from '@/utils/loadPhase'
+import { confirmed, createRetryReadBack, readBackRows } from '@/utils/retryReadBack'
 
 export { PLAN_TAB } from '@/utils/handoffs'
 
@@ -106,11 +107,28 @@ export function createPlanTabs(api: PlanTabsApi = realApi, now: () => Date = () 
     void api.addHealthScore({ familyId, score: COMPLETION_SCORE }).catch((error: unknown) => console.warn('[planTabs] score post failed', error))
   }
 
-  /** A completed occurrence leaves the to-dos at once, before the reload confirms it. */
+  const completions = createRetryReadBack()
+
+  /** Whether today's occurrences, read back, show this one done. */
+  async function isDoneToday(id: PlanRecord['id']): Promise<true | undefined> {
+    const today = readBackRows<PlanRecord>(await api.getTodayPlans())
+    return confirmed(today.some((o) => String(o.id) === String(id) && Number(o.status) !== 0))
+  }
+
+  /**
+   * A completed occurrence leaves the to-dos at once, before the reload confirms
+   * it. After a completion whose answer was lost, today's occurrences are read
+   * back first: one shown done counts as completed now (the backend would
+   * refuse it as "already done"), and earns its points once.
+   */
   async function completeOccurrence(occurrence: PlanRecord): Promise<void> {
     try {
-      const answer = await api.completePlan({ id: occurrence.id })
-      if (answer.code !== 200) return
+      const outcome = await completions.attempt({
+        key: String(occurrence.id),
+        send: () => api.completePlan({ id: occurrence.id }),
+        readBack: () => isDoneToday(occurrence.id),
+      })
+      if ('answer' in outcome && outcome.answer.code !== 200) return
       occurrence.status = 1
       showSuccessToast('完成计划成功', { duration: DONE_TOAST_MS })
       postScore()
