@@ -118,6 +118,34 @@ describe('history drawer', () => {
     await expect.poll(() => drawer(page).isVisible()).toBe(false)
   })
 
+  it('"开启新对话" while a past conversation still loads drops it: the chat stays new and its question starts a new conversation', async () => {
+    const MESSAGES_DELAY_MS = 1500
+    await openHome(app)
+    const { page } = app
+    await app.dev.fault({ path: '/healthy-api/Api/Tool/dialogMessages', delayMs: MESSAGES_DELAY_MS, times: 1 })
+    await fetch(`${app.url}/__dev/journal`, { method: 'DELETE' })
+    await openDrawer(page)
+    await rows(page).first().locator('.history-drawer__row-main').click()
+    await expect.poll(() => drawer(page).isVisible()).toBe(false)
+    await expect.poll(async () => (await app.dev.journal()).some((e) => e.path.endsWith('/Api/Tool/dialogMessages'))).toBe(true)
+    await openDrawer(page)
+    await page.locator('[data-test="history-new-chat"]').click()
+    await expect.poll(() => drawer(page).isVisible()).toBe(false)
+    // Past the moment the old conversation's turns arrive.
+    await page.waitForTimeout(MESSAGES_DELAY_MS + 300)
+    expect(await page.locator('[data-test="user-entry"], [data-test="assistant-entry"]').count()).toBe(0)
+    expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
+
+    await fetch(`${app.url}/__dev/journal`, { method: 'DELETE' })
+    await page.locator(tid('chat-input', 'textarea')).fill('孩子咳嗽怎么办')
+    await page.locator(tid('send-button')).click()
+    await expect.poll(() => page.locator('[data-test="user-bubble"]').allTextContents()).toEqual(['孩子咳嗽怎么办'])
+    await page.locator('[data-test="assistant-entry"] [data-test="answer-actions"]').waitFor({ timeout: 20_000 })
+    await shot(page, 'new-chat-after-cancel')
+    const asked = (await app.dev.journal()).filter((e) => e.path.endsWith('/Api/Tool/dialog'))
+    expect(asked.map((e) => (e.body as { conversationId: string }).conversationId)).toEqual([''])
+  })
+
   it('manage mode: select all fetches the rest, batch delete empties the list', async () => {
     await openHome(app)
     const { page } = app

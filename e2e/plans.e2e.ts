@@ -1,9 +1,25 @@
 // Plans in the browser: adding a plan in the editor, the list's rows and
-// remind switches, deleting a plan, and the plan history and details pages.
+// remind switches, deleting a plan, and the plan history and details pages;
+// lists whose pages fail say so and ask again, and show "nothing here" only
+// after a successful answer.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { ROUTES } from '../src/common/routeTable'
-import { currentRoute, startApp, type Harness } from './support'
+import { currentRoute, screenshotIfAsked, startApp, type Harness } from './support'
+import { listed, scrollToEnd, scrollToTop, textsWhileScrolling } from './listSupport'
+
+const PLAN_LIST = '/healthy-api/Api/Plan/list'
+const PLAN_HISTORY = '/healthy-api/Api/Plan/history'
+const PLAN_TODAY = '/healthy-api/Api/Plan/today'
+
+async function clearJournal(app: Harness): Promise<void> {
+  await fetch(`${app.url}/__dev/journal`, { method: 'DELETE' })
+}
+
+/** The pages of a paged endpoint asked since the journal was cleared. */
+async function pagesAsked(app: Harness, path: string): Promise<string[]> {
+  return (await app.dev.journal()).filter((e) => e.path === path).map((e) => e.query.page ?? '')
+}
 
 /** The page on top of the stack (the pages below stay mounted, hidden). */
 const top = (page: Page): Locator => page.locator('.kv-page:visible').last()
@@ -155,5 +171,179 @@ describe('plans', () => {
     await list.locator('[data-test="plan-retry"]').click()
     await list.locator('[data-test="plan-row"]').first().waitFor()
     expect(await list.locator('[data-test="plan-error"]').count()).toBe(0)
+  })
+})
+
+describe('plan lists that fail', () => {
+  let app: Harness
+  const PLANS = 25
+
+  beforeAll(async () => {
+    app = await startApp()
+    const { token } = await app.signIn()
+    // 23 plans besides the demo user's two.
+    for (let i = 1; i <= PLANS - 2; i++) {
+      const planTime = `${String(6 + (i % 12)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`
+      await fetch(`${app.url}/healthy-api/Api/Plan/add`, {
+        method: 'POST',
+        headers: { Authorization: token, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ planCon: `计划第${i}条`, planMsg: '', planTime, planBegin: '', planEnd: '', repeatType: '0', isRemind: 1, gapTime: 0, planImg: '' }),
+      })
+    }
+  })
+  afterAll(() => app.close())
+
+  it('a first page answered 503 says so with "重新加载", never "暂无计划"', async () => {
+    const { page } = app
+    await app.dev.fault({ path: PLAN_LIST, status: 503, times: 1 })
+    await app.open(ROUTES.planList)
+    const list = top(page)
+    await list.locator('[data-test="plan-error"]').waitFor()
+    expect(await list.locator('[data-test="plan-empty"]').count()).toBe(0)
+    await screenshotIfAsked(page, 'plan-list-first-page-failed')
+    await list.locator('[data-test="plan-retry"]').click()
+    await expect.poll(() => listed(list.locator('[data-test="plan-list"]'))).toBe(10)
+  })
+
+  it('a next page answered 503 is asked again; every plan shows once and the end is found', async () => {
+    const { page } = app
+    await app.open(ROUTES.planList)
+    const list = top(page)
+    const rows = list.locator('[data-test="plan-list"]')
+    const scroller = list.locator('[data-test="plan-scroll"]')
+    await expect.poll(() => listed(rows)).toBe(10)
+    await clearJournal(app)
+    await app.dev.fault({ path: PLAN_LIST, status: 503, times: 1 })
+    await scrollToEnd(scroller)
+    await list.locator('[data-test="plan-more-error"]').waitFor()
+    expect(await list.locator('[data-test="plan-end"]').count()).toBe(0)
+    expect(await listed(rows)).toBe(10)
+    await screenshotIfAsked(page, 'plan-list-next-page-failed')
+    // The next arrival at the end asks for the same page again.
+    await scrollToTop(scroller, page)
+    await scrollToEnd(scroller)
+    await expect.poll(() => listed(rows)).toBe(20)
+    await scrollToEnd(scroller)
+    await expect.poll(() => listed(rows)).toBe(PLANS)
+    await list.locator('[data-test="plan-end"]').waitFor()
+    // Once the list has ended, the end asks for nothing more.
+    await scrollToTop(scroller, page)
+    await scrollToEnd(scroller)
+    await page.waitForTimeout(300)
+    expect(await pagesAsked(app, PLAN_LIST)).toEqual(['2', '2', '3'])
+    const names = await textsWhileScrolling(page, scroller, '.kv-page:visible [data-test="plan-name"]', 300)
+    expect(names).toHaveLength(PLANS)
+    expect(names).toContain('计划第9条')
+  })
+
+  it('a next page of the history answered 503 is asked again, and the history goes on to its end', async () => {
+    const { page } = app
+    await app.open(ROUTES.hisPlan)
+    const history = top(page)
+    const rows = history.locator('[data-test="history-list"]')
+    const scroller = history.locator('[data-test="history-scroll"]')
+    await expect.poll(() => listed(rows)).toBe(10)
+    await clearJournal(app)
+    await app.dev.fault({ path: PLAN_HISTORY, status: 503, times: 1 })
+    await scrollToEnd(scroller)
+    await history.locator('[data-test="history-more-error"]').waitFor()
+    // The failure line came under the rows: scrolled to, it is not asked again by itself.
+    await scrollToEnd(scroller)
+    await page.waitForTimeout(200)
+    expect(await pagesAsked(app, PLAN_HISTORY)).toEqual(['2'])
+    await screenshotIfAsked(page, 'plan-history-next-page-failed')
+    await history.locator('[data-test="history-more-retry"]').click()
+    await expect.poll(() => listed(rows)).toBe(20)
+    for (let i = 0; i < 20 && !(await history.locator('[data-test="history-end"]').count()); i++) {
+      await scrollToEnd(scroller)
+      await page.waitForTimeout(100)
+    }
+    await history.locator('[data-test="history-end"]').waitFor()
+    const asked = await pagesAsked(app, PLAN_HISTORY)
+    expect(asked.slice(0, 3)).toEqual(['2', '2', '3'])
+    expect(new Set(asked.slice(1)).size).toBe(asked.length - 1)
+  })
+
+  it('a first page of the history that fails offers "重新加载", not the empty picture', async () => {
+    const { page } = app
+    await app.dev.fault({ path: PLAN_HISTORY, code: -1, times: 1 })
+    await app.open(ROUTES.hisPlan)
+    const history = top(page)
+    await history.locator('[data-test="history-error"]').waitFor()
+    expect(await history.locator('[data-test="history-empty"]').count()).toBe(0)
+    await screenshotIfAsked(page, 'plan-history-first-page-failed')
+    await history.locator('[data-test="history-retry"]').click()
+    await expect.poll(() => listed(history.locator('[data-test="history-list"]'))).toBe(10)
+  })
+
+  it('today\'s to-dos answered 503 say so on the tabbed page, with no count and no "暂无待办"', async () => {
+    const { page } = app
+    await app.dev.fault({ path: PLAN_TODAY, status: 503, times: 1 })
+    await app.open(ROUTES.tabbedPlan)
+    const tabs = top(page)
+    await tabs.locator('[data-test="todo-error"]').waitFor()
+    expect(await tabs.getByText('暂无待办').count()).toBe(0)
+    expect(await tabs.locator('[data-test="todo-count"]').count()).toBe(0)
+    await screenshotIfAsked(page, 'tabbed-plan-today-failed')
+    // The load stopped there: the other tabs say so too, never "nothing here".
+    await tabs.locator('[data-test="plan-tab-1"]').click()
+    await tabs.locator('[data-test="tab-history-error"]').waitFor()
+    expect(await tabs.getByText('暂无历史记录').count()).toBe(0)
+    await tabs.locator('[data-test="plan-tab-2"]').click()
+    await tabs.locator('[data-test="tab-plan-error"]').waitFor()
+    expect(await tabs.getByText('暂无计划').count()).toBe(0)
+    await tabs.locator('[data-test="tab-plan-retry"]').click()
+    await tabs.locator('[data-test="tab-plan-row"]').first().waitFor()
+    await tabs.locator('[data-test="plan-tab-0"]').click()
+    await tabs.locator('[data-test="todo-row"]').first().waitFor()
+    expect(Number(await tabs.locator('[data-test="todo-count"]').textContent())).toBeGreaterThan(0)
+  })
+
+  it('a failed history on the tabbed page keeps today\'s to-dos and says the history failed', async () => {
+    const { page } = app
+    await app.dev.fault({ path: PLAN_HISTORY, code: -1, times: 1 })
+    await app.open(ROUTES.tabbedPlan)
+    const tabs = top(page)
+    await tabs.locator('[data-test="todo-row"]').first().waitFor()
+    await tabs.locator('[data-test="plan-tab-1"]').click()
+    await tabs.locator('[data-test="tab-history-error"]').waitFor()
+    await screenshotIfAsked(page, 'tabbed-plan-history-failed')
+    await tabs.locator('[data-test="tab-history-retry"]').click()
+    await tabs.getByText('最近7天').waitFor()
+  })
+})
+
+describe('plan lists without plans', () => {
+  let app: Harness
+
+  beforeAll(async () => {
+    app = await startApp()
+    // A user who has made no plans.
+    await app.signIn('13900000077')
+  })
+  afterAll(() => app.close())
+
+  it('say there is nothing only after a successful answer', async () => {
+    const { page } = app
+    await app.open(ROUTES.planList)
+    await top(page).locator('[data-test="plan-empty"]').waitFor()
+    expect(await top(page).locator('[data-test="plan-empty"]').textContent()).toContain('暂无计划')
+    expect(await top(page).locator('[data-test="plan-error"]').count()).toBe(0)
+    await screenshotIfAsked(page, 'plan-list-empty')
+
+    await app.open(ROUTES.hisPlan)
+    await top(page).locator('[data-test="history-empty"]').waitFor()
+    expect(await top(page).locator('[data-test="history-empty"]').textContent()).toContain('暂无更多~')
+    await screenshotIfAsked(page, 'plan-history-empty')
+
+    await app.open(ROUTES.tabbedPlan)
+    const tabs = top(page)
+    await tabs.getByText('暂无待办').waitFor()
+    expect(await tabs.locator('[data-test="todo-count"]').textContent()).toBe('0')
+    await screenshotIfAsked(page, 'tabbed-plan-today-empty')
+    await tabs.locator('[data-test="plan-tab-1"]').click()
+    await tabs.getByText('暂无历史记录').waitFor()
+    await tabs.locator('[data-test="plan-tab-2"]').click()
+    await tabs.getByText('暂无计划').waitFor()
   })
 })

@@ -3,10 +3,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { ROUTES } from '../src/common/routeTable'
-import { currentRoute, startApp, type Harness } from './support'
+import { currentRoute, screenshotIfAsked, startApp, type Harness } from './support'
 
-const SHOTS = process.env.E2E_SHOTS_DIR
 const top = (page: Page): Locator => page.locator('.kv-page:visible').last()
+
 
 describe('questionnaire', () => {
   let app: Harness
@@ -27,21 +27,46 @@ describe('questionnaire', () => {
     await app.open(ROUTES.healthTest)
     await top(page).locator('[data-test="survey-error"]').waitFor()
     expect(await top(page).getByText('恭喜您完成全部测评').count()).toBe(0)
+    await screenshotIfAsked(page, 'questionnaire-failed')
     await top(page).locator('[data-test="survey-retry"]').click()
     await top(page).locator('[data-test="survey-start"]').waitFor()
+  })
+
+  it('shows the completion only after an answer that offers no questionnaire', async () => {
+    const { page } = app
+    await app.dev.fault({ path: '/healthy-api/Api/SurveyV2/one', body: JSON.stringify({ code: 200, msg: '', data: null }), times: 1 })
+    await app.open(ROUTES.healthTest)
+    await top(page).locator('[data-test="survey-done"]').waitFor()
+    expect(await top(page).locator('[data-test="survey-error"]').count()).toBe(0)
+    await screenshotIfAsked(page, 'questionnaire-done')
+  })
+
+  it.each([
+    ['the question page', ROUTES.healthTestQuestion, 'currentSurveyInfo'],
+    ['the result page', `${ROUTES.healthTestResult}?level=high`, 'currentSurveyResult'],
+  ])('%s opened without its stored record says so, with no questions and no verdict', async (name, route, key) => {
+    const { page } = app
+    await app.open(ROUTES.home)
+    await page.evaluate((k) => localStorage.removeItem(`kv:${k}`), key)
+    await app.open(route)
+    await top(page).locator('[data-test="record-missing"]').waitFor()
+    expect(await top(page).locator('[data-test="risk-title"]').count()).toBe(0)
+    expect(await top(page).locator('[data-test="survey-progress"]').count()).toBe(0)
+    expect(await top(page).locator('[data-test="survey-submit"]').count()).toBe(0)
+    await screenshotIfAsked(page, `questionnaire-${name === 'the question page' ? 'question' : 'result'}-missing`)
   })
 
   it.each([
     ['refused (code -1)', { code: -1 }, 'refused'],
     ['answered HTTP 502', { status: 502 }, '502'],
-  ])('a member list %s shows the error with a retry, never the completion', async (_case, fault, shot) => {
+  ])('a member list %s shows the error with a retry, never the completion', async (_case, fault, label) => {
     const { page } = app
     await app.dev.fault({ path: '/healthy-api/Api/FamilyV2/list', ...fault })
     await app.open(ROUTES.healthTest)
     await top(page).locator('[data-test="survey-error"]').waitFor()
     await page.waitForTimeout(300)
     expect(await top(page).getByText('恭喜您完成全部测评').count()).toBe(0)
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/questionnaire-member-list-${shot}.png` })
+    await screenshotIfAsked(page, `questionnaire-member-list-${label}`)
     await app.dev.clearFaults()
     await top(page).locator('[data-test="survey-retry"]').click()
     await top(page).locator('[data-test="survey-start"]').waitFor()

@@ -181,3 +181,15 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
 export async function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => location.hash.replace(/^#\/?/, '').split('?')[0])
 }
+
+/**
+ * A screenshot under the folder named by E2E_SHOTS_DIR, taken once the launch
+ * screen is gone and the page has settled; nothing when the variable is unset.
+ */
+export async function screenshotIfAsked(page: Page, name: string, settleMs = 300): Promise<void> {
+  const folder = process.env.E2E_SHOTS_DIR
+  if (!folder) return
+  await page.locator('#splash').waitFor({ state: 'detached' })
+  await page.waitForTimeout(settleMs)
+  await page.screenshot({ path: `${folder}/${name}.png` })
+}

@@ -1,9 +1,10 @@
 // The weight diary in the browser: entering today's weight through the ruler's
-// typed entry, and moving to earlier months by arrow and by swipe.
+// typed entry, moving to earlier months by arrow and by swipe, and a month or
+// day that could not be read, which never looks like one without weights.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { ROUTES } from '../src/common/routeTable'
-import { startApp, type Harness } from './support'
+import { screenshotIfAsked, startApp, type Harness } from './support'
 
 const top = (page: Page): Locator => page.locator('.kv-page:visible').last()
 const banner = (page: Page) => top(page).locator('.public-notify__text')
@@ -11,6 +12,9 @@ const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const monthText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
 const titleOf = (d: Date) => `${d.getFullYear()}年${pad(d.getMonth() + 1)}月`
+const MONTH = '/healthy-api/Api/User/weightCalendarChange'
+const DAY = '/healthy-api/Api/User/weightInfo'
+
 
 /** A horizontal finger swipe over an element, as real touches. */
 async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
@@ -50,6 +54,7 @@ describe('weight diary', () => {
     expect(await weight.locator('[data-test="day-edit"]').textContent()).toContain('添加')
     expect(await weight.locator('[data-test="month-min"]').textContent()).toBe('无')
     expect(await weight.locator('[data-test="month-next"]').isDisabled()).toBe(true)
+    await screenshotIfAsked(page, 'weight-month-empty')
 
     await page.locator('#float-button').click()
     await weight.locator('[data-test="scale-switch"]').click()
@@ -110,6 +115,62 @@ describe('weight diary', () => {
     await weight.locator('[data-test="scale-confirm"]').click()
     await expect.poll(() => banner(page).textContent()).toBe('保存失败')
     expect(await weight.locator('[data-test="scale-confirm"]').isVisible()).toBe(true)
+  })
+
+  it('a month answered 503 says so with "重新加载": no dots, no "无", no "添加"; the retry shows the month', async () => {
+    const { page } = app
+    const now = new Date()
+    await app.dev.fault({ path: MONTH, status: 503, times: 1 })
+    await app.open(ROUTES.weight)
+    const weight = top(page)
+    await weight.locator('[data-test="month-error"]').waitFor()
+    expect(await weight.locator('[data-test="month-error"]').textContent()).toContain('本月体重加载失败')
+    expect(await weight.locator('[data-test="calendar"]').textContent()).not.toContain('•')
+    expect(await weight.locator('[data-test="month-min"]').textContent()).toBe('加载失败')
+    expect(await weight.locator('[data-test="month-max"]').textContent()).toBe('加载失败')
+    // The day is not asked after a failed month: it is unknown, not a day without a weight.
+    await weight.locator('[data-test="day-error"]').waitFor()
+    expect(await weight.locator('[data-test="day-edit"]').count()).toBe(0)
+    expect(await weight.locator('[data-test="change-first"]').textContent()).toBe('加载失败')
+    await screenshotIfAsked(page, 'weight-month-failed')
+
+    await weight.locator('[data-test="month-retry"]').click()
+    await expect.poll(() => weight.locator('[data-test="day-weight"]').textContent()).toBe('65.5')
+    expect(await weight.locator('[data-test="month-error"]').count()).toBe(0)
+    expect(await weight.locator(`[data-test="day-${dayText(now)}"]`).textContent()).toContain('65.5')
+    expect(await weight.locator('[data-test="month-min"]').textContent()).toBe('65.5kg')
+  })
+
+  it('an earlier month that fails shows none of this month\'s marks and is read on the retry; so is a day that fails', async () => {
+    const { page } = app
+    const now = new Date()
+    const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+    await app.open(ROUTES.weight)
+    const weight = top(page)
+    await expect.poll(() => weight.locator('[data-test="day-weight"]').textContent()).toBe('65.5')
+    await app.dev.fault({ path: MONTH, code: -1, times: 1 })
+    await weight.locator('[data-test="month-prev"]').click()
+    await weight.locator('[data-test="month-error"]').waitFor()
+    expect(await weight.locator('[data-test="month-title"]').textContent()).toBe(titleOf(previous))
+    expect(await weight.locator('[data-test="calendar"]').textContent()).not.toContain('•')
+    expect(await weight.locator('[data-test="month-min"]').textContent()).toBe('加载失败')
+    // The selected day (today) was read and stays.
+    expect(await weight.locator('[data-test="day-weight"]').textContent()).toBe('65.5')
+    await weight.locator('[data-test="month-retry"]').click()
+    const third = weight.locator(`[data-test="day-${monthText(previous)}-03"]`)
+    await expect.poll(() => third.textContent()).toContain('66.2')
+    expect(await weight.locator('[data-test="month-min"]').textContent()).toBe('65.8kg')
+
+    // A day of it that fails says so in its card, instead of another day's weight or "添加".
+    await app.dev.fault({ path: DAY, status: 503, times: 1 })
+    await third.click()
+    await weight.locator('[data-test="day-error"]').waitFor()
+    expect(await weight.locator('[data-test="day-card"]').textContent()).toContain(`${monthText(previous)}-03`)
+    expect(await weight.locator('[data-test="day-edit"]').count()).toBe(0)
+    expect(await weight.locator('[data-test="change-prev"]').textContent()).toBe('加载失败')
+    await screenshotIfAsked(page, 'weight-day-failed')
+    await weight.locator('[data-test="day-retry"]').click()
+    await expect.poll(() => weight.locator('[data-test="day-weight"]').textContent()).toBe('66.2')
   })
 })
 

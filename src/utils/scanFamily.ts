@@ -1,6 +1,7 @@
 // "扫一扫邀请": scan another user's personal code and add that user to the family.
 import { hideLoading, scanCode, showLoading, showModal } from '@/platform'
-import { bindFamilyMember, checkFamilyBind } from '@/api'
+import { checkFamilyBind } from '@/api'
+import { bindMemberOnce } from './memberReadBack'
 import { ensurePermission } from './permissionRequest'
 import { debounce } from './debounce'
 import { showTextToast } from './notice'
@@ -84,7 +85,7 @@ async function bindScannedUser(text: string, refreshFamily: RefreshFamily): Prom
       showTextToast(SCAN_TEXTS.invalidCode)
       return
     }
-    const answer = await bindFamilyMember({ targetUserId })
+    const answer = await bindMemberOnce(targetUserId)
     if (answer.code === 200) {
       await refreshFamily()
       showTextToast(SCAN_TEXTS.added)

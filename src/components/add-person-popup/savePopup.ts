@@ -1,11 +1,13 @@
 // The member popup's requests: add or edit, then (in the full variant) the
 // store refresh and selection of the member; and the delete.
-import { addFamilyMember, deleteFamilyMember, editFamilyMember } from '@/api'
+import { addFamilyMember, editFamilyMember } from '@/api'
 import { showModal } from '@/platform'
 import { showSuccessToast, showTextToast } from '@/utils/notice'
 import { useFamilyStore } from '@/store/family'
-import { findAddedMember } from '@/utils/addedMember'
+import { deleteMemberOnce, findAddedMember } from '@/utils/memberReadBack'
 import type { FamilyMember } from '@/api/types'
+import type { ApiResponse } from '@/common/request'
+import type { RetryReadBack } from '@/utils/retryReadBack'
 import { POPUP_TEXTS, POPUP_TOAST_MS, popupRecord, type PopupForm } from './personPopup'
 
 /** The add answer's data when it is an id. */
@@ -17,18 +19,10 @@ function newMemberId(data: unknown): number | string | '' {
 
 export type PopupSaveResult = { saved: false } | { saved: true; payload: unknown; memberId: unknown; msg: string }
 
-/** Sends the add or edit; the payload of `confirm` is the answer's data, or the form in the `public-pop` variant. */
-async function sendPopupForm(form: PopupForm, type: string, publicPop: boolean): Promise<PopupSaveResult> {
-  const record = popupRecord(form)
-  const answer = type === 'add' ? await addFamilyMember(record) : await editFamilyMember(record)
+/** What an answered add or edit means to the popup; the payload of `confirm` is the answer's data, or the form in the `public-pop` variant. */
+function resultOf(answer: ApiResponse<unknown>, form: PopupForm, memberId: unknown, publicPop: boolean): PopupSaveResult {
   if (answer.code !== 200) return { saved: false }
-  const memberId = type === 'add' ? newMemberId(answer.data) : form.id
   return { saved: true, payload: publicPop ? { ...form } : answer.data, memberId, msg: String(answer.msg ?? '') }
-}
-
-/** Kept by a popup across its saves: the members listed before an add whose answer was lost. */
-export interface PopupRetry {
-  lostAddBefore: string[] | null
 }
 
 /** After an add whose answer was lost: the list read back, and the member of this form it created, when there is one. */
@@ -42,21 +36,20 @@ async function memberOfLostAdd(form: PopupForm, membersBefore: string[]): Promis
 /**
  * Sends the add or edit, so that a retry never adds the member twice: after an
  * add whose answer was lost, the member list is read back first, and a member
- * of this form that the add created counts as the saved one.
+ * of this form that the add created counts as the saved one. `retry` is the
+ * popup's own, kept across its saves.
  */
-export async function savePopupForm(form: PopupForm, type: string, publicPop: boolean, retry: PopupRetry): Promise<PopupSaveResult> {
-  if (type === 'add' && retry.lostAddBefore) {
-    const found = await memberOfLostAdd(form, retry.lostAddBefore)
-    retry.lostAddBefore = null
-    if (found) return { saved: true, payload: publicPop ? { ...form } : found.id, memberId: found.id, msg: '' }
-  }
-  const before = useFamilyStore().familyList.map((m) => String(m.id))
-  try {
-    return await sendPopupForm(form, type, publicPop)
-  } catch (error) {
-    if (type === 'add') retry.lostAddBefore = before
-    throw error
-  }
+export async function savePopupForm(form: PopupForm, type: string, publicPop: boolean, retry: RetryReadBack): Promise<PopupSaveResult> {
+  const record = popupRecord(form)
+  if (type !== 'add') return resultOf(await editFamilyMember(record), form, form.id, publicPop)
+  const family = useFamilyStore()
+  const outcome = await retry.attempt({
+    before: () => family.familyList.map((m) => String(m.id)),
+    send: () => addFamilyMember(record),
+    readBack: (before) => memberOfLostAdd(form, before),
+  })
+  if ('found' in outcome) return { saved: true, payload: publicPop ? { ...form } : outcome.found.id, memberId: outcome.found.id, msg: '' }
+  return resultOf(outcome.answer, form, newMemberId(outcome.answer.data), publicPop)
 }
 
 /**
@@ -90,7 +83,7 @@ export function showCheckToast(text: string): void {
 export async function deletePopupMember(id: unknown): Promise<boolean> {
   const { confirm } = await showModal({ title: '提示', content: POPUP_TEXTS.deleteConfirm })
   if (!confirm) return false
-  const answer = await deleteFamilyMember({ ids: id })
+  const answer = await deleteMemberOnce(id)
   if (answer.code !== 200) return false
   showSuccessToast(POPUP_TEXTS.deleted)
   return true

@@ -55,6 +55,8 @@ export function createRegisterForm(deps: RegisterFormDeps) {
     const problem = checkRegisterFields(state.registerForm)
     if (problem) return deps.notify(problem)
     try {
+      // No read-back after a lost answer: nothing tells a signed-out user whether
+      // the phone has an account, so a retry is sent and may be refused as registered.
       const answer = await deps.registerAccount({ ...state.registerForm })
       if (answer.code !== 200) {
         deps.notify(REGISTER_FAILED_TEXT)

@@ -1,13 +1,15 @@
-import { beforeEach, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const api = vi.hoisted(() => ({ addFamilyHealth: vi.fn(), addHealthScore: vi.fn(), checkFamilyBind: vi.fn(), getFamilyMemberList: vi.fn() }))
+const api = vi.hoisted(() => ({ addFamilyHealth: vi.fn(), addHealthScore: vi.fn(), checkFamilyBind: vi.fn(), getFamilyMemberList: vi.fn(), getFamilyFiles: vi.fn() }))
 const platform = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({})), showToast: vi.fn() }))
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
 vi.mock('@/utils/publicFile', () => ({ chooseUploadRecognize: vi.fn(async () => null) }))
 
 import { setStorageSync } from '@/platform'
+import type { HealthReport } from '@/api/types'
+import { lossyBackend, ok, type Fate } from '@/testing/lossyBackend'
 import { useFamilyStore } from '@/store/family'
 import { MISSING_KEYS_TEXT } from './recognitionRecord'
 import { useRecognitionDetails } from './recognitionDetails'
@@ -114,4 +116,52 @@ it('after a reload (the store empty) the member of the recognised name is looked
   const page = open({ name: '王建国', disease: '空腹血糖偏高' })
   await page.saveRecognizedReport()
   expect(api.addFamilyHealth.mock.calls[0][0].familyId).toBe(5)
+})
+
+describe('filing again after an unknown outcome', () => {
+  /** The members' report files; a filing puts the report first. */
+  function filesBackend() {
+    const backend = lossyBackend()
+    const files: HealthReport[] = []
+    api.addFamilyHealth.mockImplementation((body: HealthReport) => backend.run('file', () => {
+      files.unshift({ ...body, id: 50 + files.length })
+      return ok({ healthId: files[0].id })
+    }))
+    api.getFamilyFiles.mockImplementation(({ familyId }: { familyId: unknown }) => backend.run('list', () => ok({ data: files.filter((f) => f.familyId === familyId), total: files.length })))
+    return { backend, files }
+  }
+
+  it.each<[string, 'existing' | 'new member', Fate]>([
+    ['an existing member, answer lost', 'existing', 'lost'],
+    ['an existing member, answered 504', 'existing', 'gateway'],
+    ['an existing member, never reached', 'existing', 'unreached'],
+    ['a new member, answer lost', 'new member', 'lost'],
+    ['a new member, never reached', 'new member', 'unreached'],
+  ])('%s: one report, one score, and the interpretation of the report filed', async (_case, road, fate) => {
+    const { backend, files } = filesBackend()
+    const page = open({ name: road === 'existing' ? '李四' : '赵六', disease: '感冒' })
+    const memberId = road === 'existing' ? 3 : 77
+    const save = road === 'existing' ? () => page.saveRecognizedReport() : () => page.saveReportForNewMember(memberId)
+    backend.script('file', fate)
+    await save()
+    expect(api.addHealthScore).not.toHaveBeenCalled()
+    if (road === 'new member') useFamilyStore().familyList.push({ id: 77, name: '赵六' })
+    await page.saveRecognizedReport()
+    expect(files.filter((f) => f.familyId === memberId)).toHaveLength(1)
+    expect(api.addHealthScore.mock.calls).toEqual([[{ familyId: memberId, score: 1 }]])
+    expect(page.filed.value).toBe(true)
+    const opened = platform.navigateTo.mock.calls.map((c) => (c as unknown as [{ url: string }])[0].url)
+    expect(opened).toEqual([expect.stringContaining(`healthId=${files[0].id}`)])
+  })
+
+  it('a report without pictures is never taken for another one', async () => {
+    const { backend, files } = filesBackend()
+    files.push({ id: 40, familyId: 1, file: '', fileType: 'image' })
+    backend.script('file', 'unreached')
+    const page = useRecognitionDetails()
+    page.load(readRecognitionParams({ data: JSON.stringify({ data: { name: '王小明', disease: 'x' }, fileType: 'image', fileName: '' }) }))
+    await page.saveRecognizedReport()
+    await page.saveRecognizedReport()
+    expect(files).toHaveLength(2)
+  })
 })

@@ -5,7 +5,10 @@ import { navigateTo } from '@/platform'
 import { showSuccessToast, showTextToast } from '@/utils/notice'
 import { ROUTES, routeUrl } from '@/common/routeTable'
 import { addFamilyHealth, addHealthScore } from '@/api'
-import type { RecognitionResult, RecognizedReport } from '@/api/types'
+import type { HealthFiling, HealthFilingBody, HealthReport, RecognitionResult, RecognizedReport } from '@/api/types'
+import type { ApiResponse } from '@/common/request'
+import { createRetryReadBack, holdsFields } from '@/utils/retryReadBack'
+import { readBackMemberFiles } from '@/utils/reportReadBack'
 import { useFamilyStore } from '@/store/family'
 import { chooseUploadRecognize } from '@/utils/publicFile'
 import { useSingleFlight } from '@/components/composables/useSingleFlight'
@@ -43,6 +46,31 @@ export function newMemberId(payload: unknown): string | number | null {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null
 }
 
+/**
+ * Whether a listed file is the report this body filed: the same uploaded
+ * addresses and kind. A report without addresses has nothing that tells it
+ * from another, so it is never taken for one.
+ */
+export function isReportFiling(stored: HealthReport, body: HealthFilingBody): boolean {
+  return !!body.file && holdsFields(stored, { file: body.file, fileType: body.fileType }, ['file', 'fileType'])
+}
+
+/**
+ * Files a report so that a retry never files it twice: after a filing whose
+ * answer was lost, the member's files are read back, and the report found
+ * there answers as the filing would have (code 200 with its id).
+ */
+export function createReportFiling() {
+  const retry = createRetryReadBack()
+  return async function fileOnce(body: HealthFilingBody): Promise<ApiResponse<HealthFiling | null>> {
+    const outcome = await retry.attempt({
+      send: () => addFamilyHealth({ ...body }),
+      readBack: async () => (await readBackMemberFiles(body.familyId)).find((stored) => isReportFiling(stored, body)),
+    })
+    return 'found' in outcome ? { code: 200, data: { healthId: outcome.found.id } } : outcome.answer
+  }
+}
+
 export function useRecognitionDetails() {
   const family = useFamilyStore()
   const setUpAt = Date.now()
@@ -54,6 +82,7 @@ export function useRecognitionDetails() {
   const filing = useSingleFlight((work: () => Promise<void>) => work())
   const saving = filing.busy
   const filed = ref(false)
+  const fileOnce = createReportFiling()
   const centerPopShown = ref(false)
   const memberPopupShown = ref(false)
   const memberDefaults = ref<MemberDefaults>({ name: '', sex: '', birth: '' })
@@ -111,7 +140,7 @@ export function useRecognitionDetails() {
     record.value = cutReportDate(record.value)
     const body = filingBody(record.value, result, target)
     try {
-      const answer = await addFamilyHealth({ ...body })
+      const answer = await fileOnce(body)
       const code = Number(answer.code)
       if (code === 202) {
         centerPopShown.value = true
@@ -148,7 +177,7 @@ export function useRecognitionDetails() {
     if (filed.value) return
     const body = filingBody(cutReportDate(record.value), result, id)
     try {
-      const answer = await addFamilyHealth({ ...body })
+      const answer = await fileOnce(body)
       if (Number(answer.code) === 200) {
         filed.value = true
         showSuccessToast('保存成功')

@@ -1,6 +1,7 @@
 // "扫一扫" on the add-member page: the membership check, the camera scanner,
 // the user's confirmation and the binding of the scanned user.
-import { bindFamilyMember, checkFamilyBind } from '@/api'
+import { checkFamilyBind } from '@/api'
+import { bindMemberOnce } from '@/utils/memberReadBack'
 import { getCurrentPages, hideLoading, navigateBack, redirectTo, scanCode, showLoading, showModal } from '@/platform'
 import { ROUTES } from '@/common/routeTable'
 import { ensurePermission } from '@/utils/permissionRequest'
@@ -56,7 +57,7 @@ async function bindScanned(text: string): Promise<void> {
   try {
     const targetUserId = scannedUserId(text)
     if (isEmpty(targetUserId)) return showTextToast(BIND_TEXTS.invalid)
-    const answer = await bindFamilyMember({ targetUserId })
+    const answer = await bindMemberOnce(targetUserId)
     if (answer.code === 200) {
       showTextToast(BIND_TEXTS.added)
       await leaveAfterBinding()

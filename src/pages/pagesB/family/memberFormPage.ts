@@ -1,6 +1,7 @@
 // The member form's actions: loading a member to edit, saving it, handing a
 // new member to the tag library, and deleting a member.
-import { deleteFamilyMember, editFamilyMember, getDictionaryList, getUserInfo } from '@/api'
+import { editFamilyMember, getDictionaryList, getUserInfo } from '@/api'
+import { deleteMemberOnce } from '@/utils/memberReadBack'
 import type { FamilyMember, MemberWriteBody } from '@/api/types'
 import { setStoredUser } from '@/common/request'
 import { ROUTES, routeUrl } from '@/common/routeTable'
@@ -64,7 +65,7 @@ export async function confirmDeleteMember(id: unknown): Promise<void> {
   const { confirm } = await showModal({ title: '提示', content: '确定要删除该成员吗？' })
   if (!confirm) return
   try {
-    const answer = await deleteFamilyMember({ ids: id })
+    const answer = await deleteMemberOnce(id)
     if (answer.code !== 200) {
       errorNotice(answer.msg || '删除失败')
       return

@@ -9,7 +9,7 @@ import type { HistoryRecord, TagState } from './tagLibrary'
 import { AI_CATEGORY, CUSTOM_CATEGORY } from './tagLibrary'
 import { checkRecordsForSave } from '@/components/form-rows/historyRecordChecks'
 import { adoptRecordIds, noteBatchAnswer } from '@/components/form-rows/recordReadBack'
-import { findAddedMember } from '@/utils/addedMember'
+import { findAddedMember } from '@/utils/memberReadBack'
 import { reconcileRecords, type UnsureWrites } from './saveReadBack'
 
 export { checkRecordsForSave, adoptRecordIds }

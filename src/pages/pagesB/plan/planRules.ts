@@ -124,15 +124,21 @@ function buildGroups(titles: [string, string, string], buckets: PlanRecord[][]):
   return buckets.map((list, i) => ({ title: titles[i], list })).filter((g) => g.list.length > 0)
 }
 
+/** The history page's group titles, in the order the groups are listed; the last one is untitled. */
+export const PLAN_DATE_TITLES: readonly [string, string, string] = [RECENT_WEEK_TITLE, RECENT_MONTH_TITLE, '']
+
+/** Which of the history page's groups an occurrence falls in (0 to 2) by `planDate`: later days count as recent, unreadable ones go last. */
+export function planDateGroupOf(item: PlanRecord, now: Date): number {
+  const day = parseLocalDate(item.planDate)
+  const days = day ? daysBefore(day, now) : Infinity
+  return days <= WEEK_DAYS ? 0 : days <= MONTH_DAYS ? 1 : 2
+}
+
 /** The history page's groups by `planDate`: later days count as recent; unreadable ones go last, untitled. */
 export function groupHistoryByPlanDate(list: readonly PlanRecord[], now: Date = new Date()): PlanGroup[] {
   const buckets: PlanRecord[][] = [[], [], []]
-  for (const item of list) {
-    const day = parseLocalDate(item.planDate)
-    const days = day ? daysBefore(day, now) : Infinity
-    buckets[days <= WEEK_DAYS ? 0 : days <= MONTH_DAYS ? 1 : 2].push(item)
-  }
-  return buildGroups([RECENT_WEEK_TITLE, RECENT_MONTH_TITLE, ''], buckets)
+  for (const item of list) buckets[planDateGroupOf(item, now)].push(item)
+  return buildGroups([...PLAN_DATE_TITLES], buckets)
 }
 
 /** The tabbed page's groups by `preTime`: a later day, an older one or none goes to "更早". */

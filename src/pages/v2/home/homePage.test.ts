@@ -5,6 +5,7 @@ import { setToken } from '@/common/request'
 import { usePageDataStore } from '@/store/pageData'
 import { checkAppVersion } from '@/utils/version'
 import { useHomePage, type MessageListApi } from './homePage'
+import { createConversationLoader } from './components/message-list'
 
 vi.mock('@/api/homeDialog', () => ({
   getTipCapsule: vi.fn(() => Promise.resolve({ code: 200, data: ['新问题'] })),
@@ -34,17 +35,26 @@ vi.mock('@/store/family', () => {
   return { useFamilyStore: () => store }
 })
 
-function setup() {
+type TurnsAnswer = { code: number; data: unknown }
+const STORED_TURNS: TurnsAnswer = { code: 200, data: [{ id: 'm1', query: '旧问题', answer: '旧回答' }] }
+
+/** The page with a message list whose conversation loads answer with `turns` (the stored conversation at once by default). */
+function setup(turns: () => Promise<TurnsAnswer> = async () => STORED_TURNS) {
   const stream = { start: vi.fn(), abort: vi.fn() }
   const scope = effectScope()
   const page = scope.run(() => useHomePage({ stream, messageList: () => list }))!
+  const loader = createConversationLoader({
+    getDialogVersion: () => page.replyState.dialogVersion,
+    setMessages: (messages) => (page.replyState.messages = messages),
+    notify: vi.fn(),
+    api: { getDialogMessages: vi.fn(turns), getCollectedMessageIds: vi.fn(async () => ({ code: 200, data: [] })) } as never,
+  })
   const list: MessageListApi = {
     scrollToBottom: vi.fn(),
     isAutoScroll: () => true,
     scrollToElement: vi.fn(),
-    loadConversation: vi.fn(async () => {
-      page.replyState.messages = [{ id: 'msg-1', role: 'user', type: 'text', content: '旧问题', images: [] }]
-    }),
+    loadConversation: vi.fn(loader.loadConversation),
+    cancelConversationLoad: vi.fn(loader.cancel),
   }
   return { page, stream, list, scope }
 }
@@ -65,6 +75,23 @@ describe('conversations', () => {
     expect(stream.abort).toHaveBeenCalled()
     expect(page.replyState).toMatchObject({ isReplying: false, conversationId: '', dialogVersion: 'ai对话2', messages: [] })
     expect(page.home.tipCapsules).toEqual(['新问题'])
+  })
+
+  it.each([
+    ['the history drawer', (page: ReturnType<typeof setup>['page']) => page.openConversation({ item: { id: 'c-old' } })],
+    ['an address that names it', (page: ReturnType<typeof setup>['page']) => page.onPageLoad({ dialog_id: 'c-old' })],
+  ])('a new chat while a conversation opened from %s still loads: the chat stays new, and the next question starts a new conversation', async (_from, openOld) => {
+    let answerTurns!: (answer: TurnsAnswer) => void
+    const { page, stream } = setup(() => new Promise((resolve) => (answerTurns = resolve)))
+    const opening = openOld(page)
+    await vi.waitFor(() => expect(answerTurns).toBeDefined())
+    await page.startNewChat()
+    answerTurns(STORED_TURNS)
+    await opening
+    expect(page.replyState).toMatchObject({ conversationId: '', messages: [] })
+    page.engine.pushQuestion({ str: '新问题' })
+    expect(page.replyState.messages.map((m) => ('content' in m ? m.content : m.role))).toEqual(['新问题', ''])
+    expect(stream.start.mock.calls.at(-1)![0]).toMatchObject({ query: '新问题', conversationId: '' })
   })
 
   it('opening a conversation stops the reply, loads it and ignores an item without id', async () => {

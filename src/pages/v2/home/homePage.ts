@@ -55,6 +55,7 @@ const noList: MessageListApi = {
   isAutoScroll: () => true,
   scrollToElement: () => undefined,
   loadConversation: async () => undefined,
+  cancelConversationLoad: () => undefined,
 }
 
 export function useHomePage(options: HomePageOptions = {}) {
@@ -270,6 +271,8 @@ export function useHomePage(options: HomePageOptions = {}) {
   // ---- conversations ----
 
   async function startNewChat(): Promise<void> {
+    // A past conversation still loading would fill the new chat and leave it without its id.
+    messageList().cancelConversationLoad()
     clearDialogue()
     replyState.conversationId = ''
     replyState.dialogVersion = DEFAULT_DIALOG_VERSION

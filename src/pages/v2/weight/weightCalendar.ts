@@ -1,6 +1,7 @@
 // The weight page's calendar maths and texts: the month grid, the day marks
 // from a month answer, the tiles, and the guide step of the add button.
 import type { NumberLike, WeightDaySummary, WeightMonth } from '@/api/types'
+import type { LoadPhase } from '@/utils/loadPhase'
 import { FLOAT_REFERENCE_Y } from '@/components/public-ui/public-float-button/floatPosition'
 
 export const GAIN_COLOR = '#FF5B5B'
@@ -108,6 +109,15 @@ export function extremeOf(value: NumberLike | null | undefined): NumberLike | ''
 
 export function extremeText(value: NumberLike | ''): string {
   return value === '' || Number(value) === 0 ? '无' : `${value}kg`
+}
+
+export const TILE_LOADING_TEXT = '--'
+export const TILE_FAILED_TEXT = '加载失败'
+
+/** A tile's value once its load is read; while it loads a dash, after a failure "加载失败", never "无". */
+export function tileText(phase: LoadPhase, text: string): string {
+  if (phase === 'failed') return TILE_FAILED_TEXT
+  return phase === 'loading' ? TILE_LOADING_TEXT : text
 }
 
 export interface ChangeTile {

@@ -5,6 +5,7 @@ import { getStorageSync, hideLoading, rpx, setStorageSync, showLoading } from '@
 import { showTextToast } from '@/utils/notice'
 import { getWeightCalendar, getWeightInfo, saveWeight } from '@/api/weight'
 import type { WeightDaySummary } from '@/api/types'
+import type { LoadPhase } from '@/utils/loadPhase'
 import { useSingleFlight } from '@/components/composables/useSingleFlight'
 import {
   buildMarks,
@@ -58,7 +59,11 @@ export function createWeightPage(options: WeightPageOptions = {}) {
     pickerValue: created.getTime(),
     pickerLatest: created.getTime(),
     marks: [] as WeightCalendarMark[],
+    /** Whether the displayed month's marks and extremes are read; a month that failed is never shown as one without records. */
+    monthPhase: 'loading' as LoadPhase,
     summary: null as WeightDaySummary | null,
+    /** Whether the selected day's summary is read. */
+    dayPhase: 'loading' as LoadPhase,
     maxWeight: '' as number | string,
     minWeight: '' as number | string,
     rulerOpen: false,
@@ -76,30 +81,63 @@ export function createWeightPage(options: WeightPageOptions = {}) {
     timers.add(timer)
   }
 
-  async function loadWeightCalendar(month = state.displayedMonth): Promise<void> {
-    const answer = await api.getWeightCalendar({ year_month: month })
-    // An answer for a month that is no longer shown is dropped.
-    if (month !== state.displayedMonth) return
-    if (answer.data) {
-      state.maxWeight = extremeOf(answer.data.max_weight)
-      state.minWeight = extremeOf(answer.data.min_weight)
+  /**
+   * Runs a load of what `phase` tracks while `current()` still names what it
+   * loads. A refused answer counts as failed like a lost one; a failure is
+   * passed on, and leaves shown data as it was.
+   */
+  async function tracked(phase: 'monthPhase' | 'dayPhase', current: () => boolean, load: () => Promise<boolean>): Promise<void> {
+    if (state[phase] === 'failed') state[phase] = 'loading'
+    try {
+      if (!(await load())) throw new Error('answer refused')
+      if (current()) state[phase] = 'ready'
+    } catch (error) {
+      if (current() && state[phase] !== 'ready') state[phase] = 'failed'
+      throw error
     }
-    state.marks = buildMarks(parseMonthKey(month), calendarOf(answer), today)
   }
 
-  async function loadWeightDay(date = state.selectedDate): Promise<void> {
-    const answer = await api.getWeightInfo({ record_date: date })
-    if (date !== state.selectedDate) return
-    state.summary = answer.data ?? null
+  function loadWeightCalendar(month = state.displayedMonth): Promise<void> {
+    const shown = () => month === state.displayedMonth
+    return tracked('monthPhase', shown, async () => {
+      const answer = await api.getWeightCalendar({ year_month: month })
+      // An answer for a month that is no longer shown is dropped.
+      if (!shown()) return true
+      if (answer.code !== 200) return false
+      if (answer.data) {
+        state.maxWeight = extremeOf(answer.data.max_weight)
+        state.minWeight = extremeOf(answer.data.min_weight)
+      }
+      state.marks = buildMarks(parseMonthKey(month), calendarOf(answer), today)
+      return true
+    })
+  }
+
+  function loadWeightDay(date = state.selectedDate): Promise<void> {
+    const shown = () => date === state.selectedDate
+    return tracked('dayPhase', shown, async () => {
+      const answer = await api.getWeightInfo({ record_date: date })
+      if (!shown()) return true
+      if (answer.code !== 200) return false
+      state.summary = answer.data ?? null
+      return true
+    })
   }
 
   /** Every show: the month, then the day, then the guide check. */
   async function refresh(): Promise<void> {
     try {
       await loadWeightCalendar()
+    } catch (error) {
+      console.warn('[weight] loading the month failed', error)
+      // The day is not asked after a failed month; a day never read is unknown, not empty.
+      if (state.dayPhase === 'loading') state.dayPhase = 'failed'
+      return
+    }
+    try {
       await loadWeightDay()
     } catch (error) {
-      console.warn('[weight] loading failed', error)
+      console.warn('[weight] loading the day failed', error)
       return
     }
     void checkGuide()
@@ -107,14 +145,28 @@ export function createWeightPage(options: WeightPageOptions = {}) {
 
   function chooseDay(date: string): void {
     if (date > state.endDate) return
-    state.selectedDate = date
+    if (date !== state.selectedDate) {
+      state.selectedDate = date
+      state.summary = null
+      state.dayPhase = 'loading'
+    }
     loadWeightDay(date).catch((error) => console.warn('[weight] day failed', error))
+  }
+
+  /** The selected day asked again after its load failed. */
+  function retryDay(): void {
+    chooseDay(state.selectedDate)
   }
 
   function onMonthChange(ym: YearMonth): void {
     state.monthTitle = monthTitle(ym)
     state.displayedMonth = monthKey(ym)
     state.pickerValue = new Date(ym.year, ym.month - 1, 1).getTime()
+    // What the last month showed is not this month's.
+    state.marks = []
+    state.maxWeight = ''
+    state.minWeight = ''
+    state.monthPhase = 'loading'
     void nextTick(() => later(MONTH_RELOAD_DELAY_MS, () => void loadWeightCalendar().catch((error) => console.warn('[weight] month failed', error))))
   }
 
@@ -186,7 +238,7 @@ export function createWeightPage(options: WeightPageOptions = {}) {
     timers.clear()
   }
 
-  return { state, today, currentMonth, refresh, loadWeightCalendar, loadWeightDay, chooseDay, onMonthChange, stepMonth, canGoNext, confirmPicker, openWeightEntry, submitWeightEntry: entrySave.run, saving: entrySave.busy, onGuideDone, dispose, later }
+  return { state, today, currentMonth, refresh, loadWeightCalendar, loadWeightDay, chooseDay, retryDay, onMonthChange, stepMonth, canGoNext, confirmPicker, openWeightEntry, submitWeightEntry: entrySave.run, saving: entrySave.busy, onGuideDone, dispose, later }
 }
 
 export type WeightPage = ReturnType<typeof createWeightPage>

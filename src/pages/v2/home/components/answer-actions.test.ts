@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RequestHandle } from '@/common/request'
 import type { AssistantMessage } from '../engine/chatMessage'
+import { lossyBackend, ok, type Fate } from '@/testing/lossyBackend'
 import { collectContent, createAnswerActions, safeShareUrl, type AnswerActionApi } from './answer-actions'
 
 const answered = (code: number, data: unknown = null) => Promise.resolve({ code, data }) as unknown as RequestHandle<any>
@@ -95,6 +96,29 @@ describe('toggleCollect', () => {
     await actions.toggleCollect(answer({ message_id: undefined, id: '' }))
     expect(addDialogCollect).not.toHaveBeenCalled()
     expect(notify.mock.calls).toEqual([['消息ID不存在']])
+  })
+
+  it.each<[string, Fate, number, unknown]>([
+    ['carried out, answer lost: the retry finds it saved and sends nothing', 'lost', 1, undefined],
+    ['carried out, answered 504: the same', 'gateway', 1, undefined],
+    ['never reached: the retry saves it', 'unreached', 2, 1],
+  ])('saving again after an unknown outcome, %s', async (_case, fate, saves, savedId) => {
+    const backend = lossyBackend()
+    backend.script('save', fate)
+    const saved: Array<{ id: number; dialog_id: string; message_id: string }> = []
+    const api = {
+      addDialogCollect: vi.fn((body: { dialog_id: string; message_id: string }) => backend.run('save', () => (saved.push({ id: saved.length + 1, ...body }), ok({ id: saved.length })))),
+      getCollectedMessageIds: vi.fn((dialogId: string) => backend.run('ids', () => ok(saved.filter((s) => s.dialog_id === dialogId).map((s) => s.message_id)))),
+    } as unknown as Partial<AnswerActionApi>
+    const { actions, notifySuccess } = setup(api)
+    const message = answer()
+    await actions.toggleCollect(message)
+    expect(message.is_collect).toBeFalsy()
+    await actions.toggleCollect(message)
+    expect(saved).toHaveLength(1)
+    expect(backend.calls('save')).toBe(saves)
+    expect([message.is_collect, message.collect_id]).toEqual([true, savedId])
+    expect(notifySuccess).toHaveBeenCalledWith('收藏成功')
   })
 
   it('a second tap while saving sends nothing', async () => {

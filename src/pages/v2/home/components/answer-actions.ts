@@ -1,17 +1,21 @@
 // The actions under a finished answer: copy, save to the collection, rate and
 // share. Saving, unsaving and rating count only when the backend answers 200;
 // any other code has already been shown by the request layer and changes nothing.
+// A save whose answer was lost is looked up among the conversation's saved
+// answers before it is sent again.
 import { setClipboardData } from '@/platform'
 import { getCurrentUserId } from '@/common/request'
 import {
   addDialogCollect,
   createConversationShare,
   deleteDialogCollect,
+  getCollectedMessageIds,
   sendMessageFeedback,
 } from '@/api/dialogTools'
 import { showShareSheet as openShareSheet, type SharePayload } from '@/utils/appShare'
 import { showSuccessToast, showTextToast } from '@/utils/notice'
 import { useSingleFlight, type SingleFlight } from '@/components/composables/useSingleFlight'
+import { confirmed, createRetryReadBack, readBackRows } from '@/utils/retryReadBack'
 import type { AssistantMessage, Rating } from '../engine/chatMessage'
 
 export const RATING_ANIMATION_MS = 500
@@ -26,6 +30,7 @@ export interface ShareMember {
 export interface AnswerActionApi {
   addDialogCollect: typeof addDialogCollect
   deleteDialogCollect: typeof deleteDialogCollect
+  getCollectedMessageIds: typeof getCollectedMessageIds
   createConversationShare: typeof createConversationShare
   sendMessageFeedback: typeof sendMessageFeedback
 }
@@ -65,6 +70,7 @@ export function createAnswerActions(options: AnswerActionOptions) {
   const api: AnswerActionApi = {
     addDialogCollect,
     deleteDialogCollect,
+    getCollectedMessageIds,
     createConversationShare,
     sendMessageFeedback,
     ...options.api,
@@ -77,6 +83,13 @@ export function createAnswerActions(options: AnswerActionOptions) {
   const flights = new WeakMap<object, SingleFlight<[() => Promise<void>], void>>()
   const ratingTaps = new WeakMap<object, number>()
   const animationTimers = new Set<ReturnType<typeof setTimeout>>()
+  const saves = createRetryReadBack()
+
+  /** Whether the conversation's saved answers hold this one; true, or undefined to save it. */
+  async function isSaved(dialogId: string, id: string): Promise<true | undefined> {
+    if (!dialogId) return undefined
+    return confirmed(readBackRows<unknown>(await api.getCollectedMessageIds(dialogId)).map(String).includes(id))
+  }
 
   async function once(message: AssistantMessage, action: () => Promise<void>): Promise<void> {
     let flight = flights.get(message)
@@ -110,16 +123,17 @@ export function createAnswerActions(options: AnswerActionOptions) {
 
   async function addToCollection(message: AssistantMessage, id: string): Promise<void> {
     const data = message.collectData!
+    const dialogId = String(options.getConversationId() || '')
     try {
-      const answer = await api.addDialogCollect({
-        dialog_id: String(options.getConversationId() || ''),
-        message_id: String(id),
-        title: data.title,
-        content: collectContent(data.content),
+      const outcome = await saves.attempt({
+        key: `${dialogId}/${id}`,
+        send: () => api.addDialogCollect({ dialog_id: dialogId, message_id: String(id), title: data.title, content: collectContent(data.content) }),
+        readBack: () => isSaved(dialogId, String(id)),
       })
-      if (answer.code !== OK) return
+      // Found by the read-back the saved record's id is unknown: unsaving then goes by the message id.
+      if ('answer' in outcome && outcome.answer.code !== OK) return
       message.is_collect = true
-      const savedId = answer.data?.id
+      const savedId = 'answer' in outcome ? outcome.answer.data?.id : undefined
       if (savedId !== undefined && savedId !== null && savedId !== '') message.collect_id = savedId
       notifySuccess('收藏成功')
     } catch (error) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RequestHandle } from '@/common/request'
 import type { DialogMessage } from '@/api/dialogTools'
 import type { AssistantMessage, ChatMessage } from '../engine/chatMessage'
+import { hideLoading } from '@/platform'
 import { areCapsulesVisible, createConversationLoader, isEntryVisible, toChatMessages } from './message-list'
 import { createScrollFollower, type ScrollViewport } from './message-scroll'
 
@@ -96,6 +97,24 @@ describe('loadConversation', () => {
     await older
     expect(setMessages).toHaveBeenCalledTimes(1)
     expect(setMessages.mock.calls[0][0][0].content).toBe('新')
+  })
+
+  it('a cancelled load takes its loading indicator with it and fills nothing; a newer load keeps its own', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    const { loader, setMessages } = setup(() => new Promise((r) => answers.push(r)) as unknown as RequestHandle<any>)
+    const old = loader.loadConversation('c1')
+    vi.mocked(hideLoading).mockClear()
+    loader.cancel()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    const newer = loader.loadConversation('c2')
+    answers[0]({ code: 200, data: [{ id: 1, query: '旧', answer: '答' }] })
+    await old
+    // The old load's end leaves the newer one's indicator on screen.
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    answers[1]({ code: 200, data: [{ id: 2, query: '新', answer: '答' }] })
+    await newer
+    expect(hideLoading).toHaveBeenCalledTimes(2)
+    expect(setMessages.mock.calls.map((c) => c[0][0].content)).toEqual(['新'])
   })
 
   it('sends nothing for a missing conversation id', async () => {

@@ -81,6 +81,8 @@ export interface MessageListApi {
   /** Brings the element with this id into view. */
   scrollToElement(id: string): void
   loadConversation(conversationId: string): Promise<void>
+  /** Drops a conversation still loading: a new chat was started, and the old turns must not fill it. */
+  cancelConversationLoad(): void
 }
 
 export interface ConversationLoaderOptions {
@@ -112,13 +114,15 @@ export function createConversationLoader(options: ConversationLoaderOptions) {
       console.warn('[list] loading the conversation failed', error)
       if (load === latest) notify(LOAD_FAILED_TEXT)
     } finally {
-      hideLoading()
+      // A load overtaken or cancelled no longer owns the indicator.
+      if (load === latest) hideLoading()
     }
   }
 
-  /** Forgets loads still under way (a new chat was started). */
+  /** Forgets loads still under way (a new chat was started) and takes their indicator away. */
   function cancel(): void {
     latest++
+    hideLoading()
   }
 
   return { loadConversation, cancel }

@@ -1,11 +1,15 @@
 // The report-attribution card: which member a found tag and exam data go to,
 // and filing them. Each part is remembered once filed, so a retry after a
-// partial failure files only the rest.
+// partial failure files only the rest; exam data whose filing answer was lost
+// is looked up in the member's files before it is filed again.
 import { computed, reactive } from 'vue'
 import { setStorageSync } from '@/platform'
 import { addTagAndRelation } from '@/api/tag'
 import { addHealthExamData } from '@/api/familyV2'
+import type { HealthReport } from '@/api/types'
 import { isEmpty } from '@/utils/common'
+import { createRetryReadBack, holdsFields } from '@/utils/retryReadBack'
+import { readBackMemberFiles } from '@/utils/reportReadBack'
 import { useSingleFlight } from '@/components/composables/useSingleFlight'
 import { LAST_REPORT_KEY, LAST_TAG_KEY, type RoleHealthData } from '../conversationVariables'
 
@@ -27,6 +31,7 @@ export interface AttributionInputs {
 export interface AttributionApi {
   addTagAndRelation: typeof addTagAndRelation
   addHealthExamData: typeof addHealthExamData
+  readBackFiles: typeof readBackMemberFiles
 }
 
 const sameId = (a: unknown, b: unknown) => !isEmpty(a) && !isEmpty(b) && String(a) === String(b)
@@ -45,10 +50,27 @@ export function examBody(record: RoleHealthData, memberId: unknown): Record<stri
   }
 }
 
-export function createAttribution(inputs: AttributionInputs, api: AttributionApi = { addTagAndRelation, addHealthExamData }) {
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
+const day = (value: unknown) => text(value).slice(0, 10)
+
+/**
+ * Whether exam data can be told from earlier filings of its kind: by its
+ * picture, else by its title and report day together.
+ */
+export function examTellsApart(body: Record<string, unknown>): boolean {
+  return text(body.file) !== '' || (text(body.file_name) !== UNKNOWN_FILE_NAME && day(body.report_time) !== '')
+}
+
+/** Whether a listed file holds the exam data of this body: the same title, picture and report day. */
+export function isExamFiling(stored: HealthReport, body: Record<string, unknown>): boolean {
+  return holdsFields(stored, { fileName: body.file_name, file: body.file }, ['fileName', 'file']) && day(stored.reportTime) === day(body.report_time)
+}
+
+export function createAttribution(inputs: AttributionInputs, api: AttributionApi = { addTagAndRelation, addHealthExamData, readBackFiles: readBackMemberFiles }) {
   // The card's own copy, taken when it is created.
   const record: RoleHealthData = JSON.parse(JSON.stringify(inputs.roleHealthData ?? {})) as RoleHealthData
   const filing = useSingleFlight(fileRest)
+  const examRetry = createRetryReadBack()
   const state = reactive({
     /** Set by a tap on a member chip; until then the card follows the default member. */
     pickedId: undefined as number | string | undefined,
@@ -76,7 +98,7 @@ export function createAttribution(inputs: AttributionInputs, api: AttributionApi
 
   /** A tap on a chip; the choice is kept while a part is filed to that member. */
   function pick(member: AttributionMember): void {
-    if (done.value || state.filing || partlyFiled.value || isEmpty(member.id)) return
+    if (done.value || state.filing || partlyFiled.value || examRetry.isUnsure() || isEmpty(member.id)) return
     state.pickedId = member.id
   }
 
@@ -86,6 +108,23 @@ export function createAttribution(inputs: AttributionInputs, api: AttributionApi
       if (!isEmpty(record.hash)) setStorageSync(LAST_REPORT_KEY, record.hash)
     } catch (error) {
       console.warn('[attribution] remembering the card failed', error)
+    }
+  }
+
+  /** Files the exam data once; while its outcome is unknown the card keeps its member. */
+  async function fileExam(member: AttributionMember): Promise<boolean> {
+    const body = examBody(record, member.id)
+    try {
+      const outcome = await examRetry.attempt({
+        send: () => api.addHealthExamData(body),
+        readBack: async () => (examTellsApart(body) ? (await api.readBackFiles(member.id)).find((stored) => isExamFiling(stored, body)) : undefined),
+      })
+      return 'found' in outcome || outcome.answer.code === 200
+    } catch (error) {
+      console.warn('[attribution] filing the exam data failed', error)
+      return false
+    } finally {
+      if (examRetry.isUnsure()) state.pickedId = member.id
     }
   }
 
@@ -105,14 +144,7 @@ export function createAttribution(inputs: AttributionInputs, api: AttributionApi
       outcome = state.filed.tag
     }
     if (hasExamData(record)) {
-      if (!state.filed.exam) {
-        try {
-          const answer = await api.addHealthExamData(examBody(record, member.id))
-          state.filed.exam = answer.code === 200
-        } catch (error) {
-          console.warn('[attribution] filing the exam data failed', error)
-        }
-      }
+      if (!state.filed.exam) state.filed.exam = await fileExam(member)
       outcome = state.filed.exam
     }
     if (!outcome) return null
