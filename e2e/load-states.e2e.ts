@@ -234,3 +234,43 @@ describe('account and message pages', () => {
     expect(await top(page).locator(tid(`${prefix}-error`)).count()).toBe(0)
   })
 })
+
+describe('home page', () => {
+  it('a member list that fails says so in place of the member cards; the retry shows the cards', async () => {
+    const { page } = app
+    await app.dev.fault({ path: api('/Api/FamilyV2/list'), status: 503, times: 1 })
+    await openAt(app, ROUTES.home)
+    await page.locator(tid('home-members-error')).waitFor()
+    expect(await page.locator(tid('member-card')).count()).toBe(0)
+    await shot(page, 'home-members-failed')
+    await page.locator(tid('home-members-retry')).click()
+    await expect.poll(() => page.locator(tid('member-card')).count()).toBeGreaterThan(0)
+    expect(await page.locator(tid('home-members-error')).count()).toBe(0)
+  })
+})
+
+describe('member forms', () => {
+  it('add a member: options that fail to load say so under their rows; the retry fills the relation picker', async () => {
+    const { page } = app
+    await app.dev.fault({ path: api('/Api/Dictionary/list'), code: -1, times: 1 })
+    await openAt(app, `${ROUTES.addPerson}?from=addFamily`)
+    await top(page).locator(tid('person-options-error')).waitFor()
+    await shot(page, 'add-person-options-failed')
+    await top(page).locator(tid('person-options-retry')).click()
+    await expect.poll(() => top(page).locator(tid('person-options-error')).count()).toBe(0)
+    await top(page).locator(tid('person-relation')).click()
+    await expect.poll(() => page.locator('.van-picker-column__item:visible').count()).toBeGreaterThan(1)
+  })
+
+  it.each([
+    ['the member form in edit mode', `${ROUTES.addPerson}?from=editPerson`, 'person'],
+    ['the profile edit', ROUTES.modifyMember, 'modify'],
+  ])('%s: a member list that fails is a failure with "重新加载", not a missing member', async (_case, route, prefix) => {
+    const { page } = app
+    await app.dev.fault({ path: api('/Api/FamilyV2/list'), status: 503, times: 1 })
+    await openAt(app, route)
+    await top(page).locator(tid(`${prefix}-error`)).waitFor()
+    expect(await top(page).locator(tid('record-missing')).count()).toBe(0)
+    await shot(page, `${prefix}-list-failed`)
+  })
+})
