@@ -48,9 +48,11 @@ const FIXED_CONTENT = new Set<RouteName>([
   // the questionnaire's question and result pages work on the questionnaire and result handed to them
   'healthTestQuestion',
   'healthTestResult',
-  // the plan editor and plan details work on the plan their address carries
+  // the plan editor and plan details work on the plan their address carries, the recognised
+  // report's form on the record its address carries (its filing reads the member list itself)
   'addPlan',
   'planDetails',
+  'recognitionDetails',
 ])
 
 /**

@@ -77,6 +77,25 @@ describe('member carousel', () => {
   })
 })
 
+describe('member carousel tips', () => {
+  it.each([
+    ['health summary answered 503', '/Api/FamilyV2/memberHealthInfo', { status: 503 }],
+    ['suggestion refused', '/Api/Tool/suggest', { code: -1 }],
+  ])('a %s says so on the tip card with "重新加载", never the upload prompt or "暂无具体建议"', async (_case, path, fault) => {
+    const { page } = app
+    await app.dev.fault({ path: api(path), ...fault })
+    await openAt(app, ROUTES.recordFile)
+    const tip = top(page).locator(tid('tip-content'))
+    await expect.poll(() => tip.textContent()).toBe('健康建议加载失败')
+    expect(await page.getByText('请上传健康报告').count()).toBe(0)
+    await shot(page, 'carousel-tip-failed')
+    await app.dev.clearFaults()
+    await top(page).locator(tid('tip-retry')).click()
+    await expect.poll(() => tip.textContent()).toContain('保持规律作息')
+    expect(await top(page).locator(tid('tip-retry')).count()).toBe(0)
+  })
+})
+
 describe('member detail', () => {
   it('a member list that fails says so on the member card and on the cards that follow from it; the retry fills them', async () => {
     const { page } = app
