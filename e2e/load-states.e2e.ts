@@ -293,3 +293,35 @@ describe('member forms', () => {
     await shot(page, `${prefix}-list-failed`)
   })
 })
+
+describe('empty only after a successful answer', () => {
+  const empty = (data: unknown) => JSON.stringify({ code: 200, msg: '', data })
+  it.each([
+    ['case list', ROUTES.caseList, '/Api/Family/file', { data: [], total: 0 }, 'files-empty'],
+    ['timeline', ROUTES.medicalRecords, '/Api/Family/file', { data: [], total: 0 }, 'timeline-empty'],
+    ['medication', ROUTES.medicationRecord, '/Api/Family/drug', { data: [], total: 0 }, 'drugs-empty'],
+    ['past history', ROUTES.medicalHistory, '/Api/Family/history', { disease: '', hospital: '', infect: '', allergy: '', vaccine: '' }, 'disease-empty'],
+  ])('%s: an answer without rows shows its empty state and no failure', async (name, route, path, data, shown) => {
+    const { page } = app
+    await app.dev.fault({ path: api(path), body: empty(data) })
+    await openAt(app, route)
+    await top(page).locator(tid(shown)).waitFor()
+    expect(await top(page).getByText('重新加载').count()).toBe(0)
+    await shot(page, `${name.replace(/ /g, '-')}-empty`)
+    await app.dev.clearFaults()
+  })
+
+  it.each([
+    ['case list', ROUTES.caseList, '/Api/Family/file', 'files'],
+    ['timeline', ROUTES.medicalRecords, '/Api/Family/file', 'timeline'],
+    ['medication', ROUTES.medicationRecord, '/Api/Family/drug', 'drugs'],
+    ['past history', ROUTES.medicalHistory, '/Api/Family/history', 'history'],
+  ])('%s: a load answered 503 says so, never the empty picture', async (name, route, path, prefix) => {
+    const { page } = app
+    await app.dev.fault({ path: api(path), status: 503, times: 1 })
+    await openAt(app, route)
+    await top(page).locator(tid(`${prefix}-error`)).waitFor()
+    expect(await top(page).locator('.public-no-data').count()).toBe(0)
+    await shot(page, `${name.replace(/ /g, '-')}-failed`)
+  })
+})
