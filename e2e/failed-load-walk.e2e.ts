@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { ROUTES, type RouteName } from '../src/common/routeTable'
 import { currentRoute, startApp, type Harness } from './support'
-import { lookUpSeeded, ROUTE_VISITS, visitUrl, type RouteVisit, type SeededValues } from './routeVisits'
+import { lookUpSeeded, ROUTE_VISITS, type RouteVisit, type SeededValues, visitTitle, visitUrl } from './routeVisits'
 import { LOAD_LIMIT_MS, prepareVisitStorage, watchRequests } from './routeWalk'
 
 /** Routes whose content is fixed: they read no data of their own, so they have no load to fail. */
@@ -144,11 +144,6 @@ async function walk(visit: RouteVisit, failure: Failure): Promise<string[]> {
   return faults
 }
 
-function titleOf(visit: RouteVisit): string {
-  const query = Object.keys(visit.query)
-  return `${visit.route}${query.length ? ` ?${query.join('&')}` : ''} from ${visit.caller}`
-}
-
 beforeAll(async () => {
   app = await startApp()
   const session = await app.signIn()
@@ -183,7 +178,7 @@ describe('every route, its reads failing', () => {
 
   const visits = ROUTE_VISITS.filter((visit) => visit.signedIn && !FIXED_CONTENT.has(visit.route) && !LEFT_TO_PLANS.has(visit.route))
   for (const failure of ['503', 'refused'] as const) {
-    it.each(visits.map((visit) => [titleOf(visit), visit] as const))(`${failure}: %s`, async (_title, visit) => {
+    it.each(visits.map((visit) => [visitTitle(visit), visit] as const))(`${failure}: %s`, async (_title, visit) => {
       expect(await walk(visit, failure)).toEqual([])
     }, 60_000)
   }

@@ -207,17 +207,20 @@ async function token(page: Page): Promise<string> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('kv:accessToken') ?? '""') as string)
 }
 
-describe('basic profile form', () => {
-  it('blood types and stages that fail to load say so under their rows; the retry fills the picker', async () => {
+describe('picker options of the forms', () => {
+  it.each([
+    ['basic profile', ROUTES.profileForm, 'options', 'blood-type', '血型和生理阶段加载失败'],
+    ['add a member', `${ROUTES.addPerson}?from=addFamily`, 'person-options', 'person-relation', '血型、生理阶段和关系加载失败'],
+  ])('%s: options that fail to load say so under their rows; the retry fills the picker', async (name, route, prefix, row, text) => {
     const { page } = app
     await app.dev.fault({ path: api('/Api/Dictionary/list'), status: 503, times: 1 })
-    await openAt(app, ROUTES.profileForm)
-    await top(page).locator(tid('options-error')).waitFor()
-    expect(await top(page).locator(tid('options-error')).textContent()).toContain('血型和生理阶段加载失败')
-    await shot(page, 'profile-options-failed')
-    await top(page).locator(tid('options-retry')).click()
-    await expect.poll(() => top(page).locator(tid('options-error')).count()).toBe(0)
-    await top(page).locator(tid('blood-type')).click()
+    await openAt(app, route)
+    await top(page).locator(tid(`${prefix}-error`)).waitFor()
+    expect(await top(page).locator(tid(`${prefix}-error`)).textContent()).toContain(text)
+    await shot(page, `${name.replace(/ /g, '-')}-options-failed`)
+    await top(page).locator(tid(`${prefix}-retry`)).click()
+    await expect.poll(() => top(page).locator(tid(`${prefix}-error`)).count()).toBe(0)
+    await top(page).locator(tid(row)).click()
     await expect.poll(() => page.locator('.van-picker-column__item:visible').count()).toBeGreaterThan(1)
   })
 })
@@ -269,18 +272,6 @@ describe('home page', () => {
 })
 
 describe('member forms', () => {
-  it('add a member: options that fail to load say so under their rows; the retry fills the relation picker', async () => {
-    const { page } = app
-    await app.dev.fault({ path: api('/Api/Dictionary/list'), code: -1, times: 1 })
-    await openAt(app, `${ROUTES.addPerson}?from=addFamily`)
-    await top(page).locator(tid('person-options-error')).waitFor()
-    await shot(page, 'add-person-options-failed')
-    await top(page).locator(tid('person-options-retry')).click()
-    await expect.poll(() => top(page).locator(tid('person-options-error')).count()).toBe(0)
-    await top(page).locator(tid('person-relation')).click()
-    await expect.poll(() => page.locator('.van-picker-column__item:visible').count()).toBeGreaterThan(1)
-  })
-
   it.each([
     ['the member form in edit mode', `${ROUTES.addPerson}?from=editPerson`, 'person'],
     ['the profile edit', ROUTES.modifyMember, 'modify'],
