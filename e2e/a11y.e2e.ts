@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core'
 import type { AxeResults } from 'axe-core'
 import { ROUTES, type RouteName } from '../src/common/routeTable'
 import { startApp, type Harness } from './support'
-import { lookUpSeeded, ROUTE_VISITS, visitUrl, type RouteVisit, type SeededValues } from './routeVisits'
+import { lookUpSeeded, ROUTE_VISITS, type RouteVisit, type SeededValues, visitTitle, visitUrl } from './routeVisits'
 import { prepareVisitStorage, watchRequests } from './routeWalk'
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
@@ -69,11 +69,6 @@ async function walk(visit: RouteVisit, tourExpected: boolean): Promise<string[]>
   return found
 }
 
-function titleOf(visit: RouteVisit): string {
-  const query = Object.keys(visit.query)
-  return `${visit.route}${query.length ? ` ?${query.join('&')}` : ''} from ${visit.caller}`
-}
-
 beforeAll(async () => {
   app = await startApp({ guideTour: true })
   requests = watchRequests(app.page)
@@ -88,7 +83,7 @@ describe('accessibility on every route', () => {
 
   describe('signed out', () => {
     const visits = ROUTE_VISITS.filter((visit) => SIGNED_OUT_ROUTES.has(visit.route))
-    it.each(visits.map((visit) => [titleOf(visit), visit] as const))('%s', async (_title, visit) => {
+    it.each(visits.map((visit) => [visitTitle(visit), visit] as const))('%s', async (_title, visit) => {
       expect(await walk(visit, false)).toEqual([])
     }, 60_000)
   })
@@ -100,7 +95,7 @@ describe('accessibility on every route', () => {
       seeded = await lookUpSeeded(app.url, session.token)
     })
     const visits = ROUTE_VISITS.filter((visit) => !SIGNED_OUT_ROUTES.has(visit.route))
-    it.each(visits.map((visit) => [titleOf(visit), visit] as const))('%s', async (_title, visit) => {
+    it.each(visits.map((visit) => [visitTitle(visit), visit] as const))('%s', async (_title, visit) => {
       const tourExpected = TOUR_ROUTES.has(visit.route) && !toured.has(visit.route)
       toured.add(visit.route)
       expect(await walk(visit, tourExpected)).toEqual([])

@@ -225,13 +225,13 @@ describe('family page states', () => {
     const { page } = app
     await app.dev.fault({ path: `${API}/FamilyV2/list`, code: 500, times: 2 })
     await app.open(ROUTES.family)
-    await expect.poll(() => page.locator('[data-test=family-failed]').textContent()).toContain('成员列表加载失败')
+    await expect.poll(() => page.locator('[data-test=family-error]').textContent()).toContain('成员列表加载失败')
     expect(await page.locator('[data-test=family-member]').count()).toBe(0)
     await shot(page, 'family-failed')
     await app.dev.clearFaults()
     await page.click('[data-test=family-retry]')
     await expect.poll(() => page.locator('[data-test=family-member]').count()).toBeGreaterThan(0)
-    expect(await page.locator('[data-test=family-failed]').count()).toBe(0)
+    expect(await page.locator('[data-test=family-error]').count()).toBe(0)
   })
 })
 

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, startApp, type Harness, type JournalEntry } from './support'
+import { listed, scrollToTop } from './listSupport'
 
 const STATUS = 'pages/pagesB/healthStatus/index'
 const HISTORY = 'pages/pagesB/medicalHistory/medicalHistory'
@@ -73,13 +74,20 @@ describe('health status and the history pages', () => {
     expect(scores.map((s) => s.body)).toEqual([{ familyId: 1, score: 3 }])
   })
 
-  it('past history: a refused load keeps "确定" off', async () => {
-    await app.dev.fault({ path: '/healthy-api/Api/Family/history', code: -1, times: 1 })
+  it.each([
+    ['refused', { code: -1 }],
+    ['answered 503', { status: 503 }],
+  ])('past history: a load %s says why "确定" is off, never "暂无疾病记录", and "重新加载" brings the form', async (_case, fault) => {
+    await app.dev.fault({ path: '/healthy-api/Api/Family/history', ...fault, times: 1 })
     await openPage(app, HISTORY)
-    await top(app).locator('[data-test="medical-history"]').waitFor()
-    await app.page.waitForTimeout(500)
+    const failed = top(app).locator('[data-test="history-error"]')
+    await failed.waitFor()
+    expect(await failed.textContent()).toContain('加载失败，暂时无法保存')
     expect(await top(app).locator('[data-test="history-submit"]').isDisabled()).toBe(true)
-    expect(await top(app).getByText(' 暂无疾病记录 ').count()).toBe(1)
+    expect(await top(app).getByText('暂无疾病记录').count()).toBe(0)
+    await top(app).locator('[data-test="history-retry"]').click()
+    await expect.poll(() => top(app).locator('[data-test="disease-chip"]').count()).toBe(3)
+    expect(await top(app).locator('[data-test="history-submit"]').isDisabled()).toBe(false)
   })
 
   it('case list: ten files, the second page at the end, a refused page asked again; a file opens its report', async () => {
@@ -94,14 +102,15 @@ describe('health status and the history pages', () => {
     await top(app).locator('[data-test="history-view-1"]').click()
     await expect.poll(() => currentRoute(page)).toBe(CASES)
     const rows = top(app).locator('[data-test="file-row"]')
-    await expect.poll(() => rows.count()).toBe(10)
+    const list = top(app).locator('[data-test="file-scroll"]')
+    await expect.poll(() => listed(list)).toBe(10)
     await app.dev.fault({ path: '/healthy-api/Api/Family/file', code: -1, times: 1 })
     await scrollToEnd(page, '.kv-page:visible [data-test="file-scroll"]')
-    await page.waitForTimeout(500)
-    expect(await rows.count()).toBe(10)
-    await top(app).locator('[data-test="file-scroll"]').evaluate((el) => el.scrollTo({ top: 0 }))
+    await top(app).locator('[data-test="files-more-error"]').waitFor()
+    expect(await listed(list)).toBe(10)
+    await scrollToTop(list, page)
     await scrollToEnd(page, '.kv-page:visible [data-test="file-scroll"]')
-    await expect.poll(() => rows.count()).toBe(12)
+    await expect.poll(() => listed(list)).toBe(12)
     const pages = calls(await app.dev.journal(), '/healthy-api/Api/Family/file').map((e) => e.query.page)
     expect(pages).toEqual(['1', '2', '2'])
     expect(await rows.first().locator('[data-test="file-icon"]').count()).toBe(1)
@@ -119,11 +128,12 @@ describe('health status and the history pages', () => {
   it('timeline: lists the files as a timeline with its load-more line', async () => {
     await openPage(app, RECORDS)
     await top(app).locator('[data-test="medical-records"]').waitFor()
-    await expect.poll(() => top(app).locator('[data-test="timeline-item"]').count(), { timeout: 5000 }).toBe(10)
-    expect(await top(app).locator('[data-test="load-status"]').textContent()).toBe('上拉加载更多')
+    const timeline = top(app).locator('[data-test="timeline"]')
+    await expect.poll(() => listed(timeline), { timeout: 5000 }).toBe(10)
+    expect(await top(app).locator('[data-test="timeline-idle"]').textContent()).toBe('上拉加载更多')
     await app.page.mouse.wheel(0, 20000)
-    await expect.poll(() => top(app).locator('[data-test="timeline-item"]').count(), { timeout: 5000 }).toBe(12)
-    await expect.poll(() => top(app).locator('[data-test="load-status"]').textContent()).toBe('没有更多了')
+    await expect.poll(() => listed(timeline), { timeout: 5000 }).toBe(12)
+    await expect.poll(() => top(app).locator('[data-test="timeline-end"]').textContent()).toBe('没有更多了')
     const asked = calls(await app.dev.journal(), '/healthy-api/Api/Family/file').length
     await app.page.mouse.wheel(0, -500)
     await app.page.mouse.wheel(0, 20000)
@@ -143,7 +153,8 @@ describe('health status and the history pages', () => {
     await page.evaluate(() => localStorage.setItem('kv:familyId', JSON.stringify(1)))
     await openPage(app, MEDICATION)
     const rows = top(app).locator('[data-test="drug-row"]')
-    await expect.poll(() => rows.count()).toBe(2)
+    const list = top(app).locator('[data-test="drug-scroll"]')
+    await expect.poll(() => listed(list)).toBe(2)
     await top(app).locator('[data-test="drug-add"]').click()
     const popup = page.locator('[data-test="add-drug-popup"]')
     await popup.waitFor()
@@ -169,7 +180,7 @@ describe('health status and the history pages', () => {
       button.click()
     })
     await expect.poll(() => toast(page).textContent(), { timeout: 5000 }).toContain('添加用药记录成功')
-    await expect.poll(() => rows.count()).toBe(3)
+    await expect.poll(() => listed(list)).toBe(3)
     expect(await rows.first().textContent()).toContain('布洛芬')
     expect(await top(app).getByText('布洛芬').count()).toBe(1)
     const journal = await app.dev.journal()

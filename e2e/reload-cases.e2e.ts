@@ -96,12 +96,14 @@ describe('report detail', () => {
   })
 
   it.each([
-    ['without an id', ROUTES.reportDetail],
-    ['with an id the backend does not have', `${ROUTES.reportDetail}?id=99999`],
-  ])('%s, shows that no report is named, with no edit, ignore or delete', async (_case, url) => {
+    ['without an id, shows that no report is named', ROUTES.reportDetail, 'record-missing', '没有找到这份报告'],
+    // The backend refuses an id it does not have; a refusal is a failed load, with the backend's reason and "重新加载".
+    ['with an id the backend does not have, says the backend\'s reason', `${ROUTES.reportDetail}?id=99999`, 'report-error', '记录不存在'],
+  ])('%s, with no edit, ignore or delete', async (_case, url, shown, text) => {
     await openAndReload(url)
     const detail = top(app.page)
-    await detail.locator(tid('record-missing')).waitFor()
+    await detail.locator(tid(shown)).waitFor()
+    expect(await detail.locator(tid(shown)).textContent()).toContain(text)
     for (const control of ['report-edit', 'report-ignore', 'report-delete']) expect(await detail.locator(tid(control)).count()).toBe(0)
   })
 })

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { ROUTES, type RouteName } from '../src/common/routeTable'
 import { currentRoute, startApp, type Harness } from './support'
-import { bareVisits, lookUpSeeded, ROUTE_VISITS, visitUrl, type RouteVisit, type SeededValues } from './routeVisits'
+import { bareVisits, lookUpSeeded, ROUTE_VISITS, type RouteVisit, type SeededValues, visitTitle, visitUrl } from './routeVisits'
 import { LOAD_LIMIT_MS, prepareVisitStorage, watchRequests } from './routeWalk'
 
 /** Tap guards collect a burst before they act. */
@@ -148,11 +148,6 @@ async function walk(visit: RouteVisit): Promise<string[]> {
   return faults
 }
 
-function titleOf(visit: RouteVisit): string {
-  const query = Object.keys(visit.query)
-  return `${visit.route}${query.length ? ` ?${query.join('&')}` : ''} from ${visit.caller}`
-}
-
 beforeAll(async () => {
   app = await startApp()
   const session = await app.signIn()
@@ -182,7 +177,7 @@ describe('every route, reloaded', () => {
   })
 
   const visits = [...ROUTE_VISITS, ...bareVisits()]
-  it.each(visits.map((visit) => [titleOf(visit), visit] as const))('%s', async (_title, visit) => {
+  it.each(visits.map((visit) => [visitTitle(visit), visit] as const))('%s', async (_title, visit) => {
     expect(await walk(visit)).toEqual([])
   }, 60_000)
 })

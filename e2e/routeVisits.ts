@@ -157,6 +157,12 @@ export function visitStorage(visit: RouteVisit): Array<[string, string]> {
   return Object.entries(visit.storage ?? {}).map(([key, value]) => [`kv:${key}`, JSON.stringify(value)])
 }
 
+/** A visit as a test names it: the route, the names of its query and its caller. */
+export function visitTitle(visit: RouteVisit): string {
+  const query = Object.keys(visit.query)
+  return `${visit.route}${query.length ? ` ?${query.join('&')}` : ''} from ${visit.caller}`
+}
+
 /** The caller of a bare visit. */
 export const BARE_CALLER = 'an address without parameters or storage'
 

@@ -100,17 +100,22 @@ describe('tag library of the current member', () => {
     expect(writes(await app.dev.journal())).toEqual([])
   })
 
-  it('says so when the tag relations are refused, and "保存" sends nothing', async () => {
+  it('says so when the tag relations are refused, with "重新加载" and no empty pictures; "保存" sends nothing until the retry has read them', async () => {
     const { page } = app
     await app.dev.fault({ path: `${API}/Tag/getUserTagRelationList`, body: JSON.stringify({ code: -1, msg: '服务繁忙', data: null }) })
     await app.open(ROUTES.healthManage)
     const library = page.locator(PAGE)
-    await expect.poll(() => library.locator('[data-test=tags-load-failed]').textContent()).toContain('标签加载失败')
+    await expect.poll(() => library.locator('[data-test=tags-load-error]').textContent()).toContain('标签加载失败')
+    expect(await library.locator('.public-no-data').count()).toBe(0)
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/healthManage-failed.png` })
     await library.locator('[data-test=library-save]').click()
     await expect.poll(() => page.locator('.public-notify').textContent()).toBe('标签加载失败，暂不能保存')
     await page.waitForTimeout(SETTLE_MS)
     expect(writes(await app.dev.journal())).toEqual([])
+    await app.dev.clearFaults()
+    await library.locator('[data-test=tags-load-retry]').click()
+    await expect.poll(() => library.locator('[data-test=library-tag]').count()).toBeGreaterThan(0)
+    expect(await library.locator('[data-test=tags-load-error]').count()).toBe(0)
   })
 
   it('refuses a duplicate custom tag and an incomplete record before anything is sent', async () => {

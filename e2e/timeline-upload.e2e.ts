@@ -3,6 +3,7 @@
 // the recognition details open.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { currentRoute, startApp, type Harness } from './support'
+import { listed } from './listSupport'
 import { solidPng } from '../devserver/png'
 
 const RECORDS = 'pages/pagesB/medicalRecords/medicalRecords'
@@ -58,12 +59,12 @@ describe('uploading from the medical-records timeline', () => {
     await app.dev.fault({ path: '/healthy-api/Api/Family/file', status: 500, times: 1 })
     await app.open(`/${RECORDS}`)
     const records = page.locator('.kv-page:visible [data-test="medical-records"]')
-    await records.locator('[data-test="list-error"]').waitFor()
-    expect(await records.locator('[data-test="list-error"]').textContent()).toContain('加载失败，请稍后重试')
+    await records.locator('[data-test="timeline-error"]').waitFor()
+    expect(await records.locator('[data-test="timeline-error"]').textContent()).toContain('加载失败，请稍后重试')
     // The launch screen fades out over the first page; a tap during the fade lands on it.
     await page.locator('#splash').waitFor({ state: 'detached' })
-    await records.locator('[data-test="list-retry"]').click()
-    await expect.poll(() => records.locator('[data-test="timeline-item"]').count()).toBe(10)
-    expect(await records.locator('[data-test="list-error"]').count()).toBe(0)
+    await records.locator('[data-test="timeline-retry"]').click()
+    await expect.poll(() => listed(records.locator('[data-test="timeline"]'))).toBe(10)
+    expect(await records.locator('[data-test="timeline-error"]').count()).toBe(0)
   })
 })

@@ -21,6 +21,19 @@ describe('ConcernsActions', () => {
     expect(wrapper.find('[data-test="concerns-dot"]').exists()).toBe(false)
     expect(wrapper.text()).toBe('根据您上传的资料分析，您非常健康')
   })
+
+  it.each([
+    ['loading', 'concerns-loading'],
+    ['failed', 'concerns-error'],
+  ] as const)('while its rows are %s it never says the member is healthy', async (phase, shown) => {
+    const wrapper = mount(ConcernsActions, { props: { title: '健康建议', phase } })
+    expect(wrapper.find(`[data-test="${shown}"]`).exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('非常健康')
+    expect(wrapper.find('[data-test="concerns-title"]').text()).toBe('健康建议')
+    if (phase !== 'failed') return
+    await wrapper.get('[data-test="concerns-retry"]').trigger('click')
+    expect(wrapper.emitted('retry')).toHaveLength(1)
+  })
 })
 
 describe('pictures', () => {

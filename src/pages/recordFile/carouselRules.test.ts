@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { buildMemberPresets } from '@/utils/memberPreset'
 import type { FamilyMember } from '@/api/types'
-import { archiveEntryAllowed, carouselAdministrator, cartoonPresetName, hidesTipCard, isEnlargedCartoon, memberCartoonUrl, pickShownMember, suggestionTip, swipeTarget } from './carouselRules'
+import { archiveEntryAllowed, archiveVerdict, memberTip, TIP_FAILED_TEXT, UPLOAD_PROMPT, carouselAdministrator, cartoonPresetName, hidesTipCard, isEnlargedCartoon, memberCartoonUrl, pickShownMember, suggestionTip, swipeTarget } from './carouselRules'
 
 const presets = buildMemberPresets()
 
@@ -93,5 +93,30 @@ describe('tips, shown member and administrator', () => {
     expect(archiveEntryAllowed({ id: 2 }, self, { id: '1' })).toBe(true)
     expect(archiveEntryAllowed({ id: 2 }, self, { id: 5 })).toBe(false)
     expect(archiveEntryAllowed({}, {}, {})).toBe(false)
+  })
+
+  it.each([
+    // administrator, self, current, administrator read, verdict
+    [{ id: 1 }, { id: 1 }, { id: 5 }, true, 'allowed'],
+    [{ id: 2 }, { id: 1 }, { id: 1 }, false, 'allowed'],
+    [{ id: 2 }, { id: 1 }, { id: 5 }, true, 'refused'],
+    [{}, { id: 1 }, { id: 5 }, false, 'unknown'],
+    // the member list did not load: no own member to tell the own archive by
+    [{}, {}, {}, false, 'unknown'],
+  ] as Array<[FamilyMember, FamilyMember, FamilyMember, boolean, string]>)('administrator %j, self %j, current %j, read %s: %s', (admin, self, current, read, verdict) => {
+    expect(archiveVerdict(admin, self, current, read)).toBe(verdict)
+  })
+
+  it.each([
+    // summary read, has data, suggestion answer, content, failed
+    [true, false, undefined, UPLOAD_PROMPT, false],
+    [true, true, { res: '多喝水\n早睡' }, '多喝水早睡', false],
+    [true, true, { res: '' }, '暂无具体建议', false],
+    [true, true, null, '暂无具体建议', false],
+    // a summary or a suggestion that could not be read is no verdict on the member
+    [false, false, undefined, TIP_FAILED_TEXT, true],
+    [true, true, undefined, TIP_FAILED_TEXT, true],
+  ] as Array<[boolean, boolean, { res?: unknown } | null | undefined, string, boolean]>)('summary read %s, data %s, suggestion %j: "%s"', (summaryRead, hasData, suggestion, content, failed) => {
+    expect(memberTip({ summaryRead, hasData, suggestion })).toEqual({ title: '健康建议', content, failed })
   })
 })

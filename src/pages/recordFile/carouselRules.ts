@@ -10,6 +10,7 @@ export const SWIPE_MIN_PX = 50
 export const TIP_TITLE = '健康建议'
 export const UPLOAD_PROMPT = '请上传健康报告或者填写详细健康资料，我们会更好给出健康建议哦'
 export const NO_SUGGESTION = '暂无具体建议'
+export const TIP_FAILED_TEXT = '健康建议加载失败'
 export const SENSITIVE_ARCHIVE_TEXT = '他人健康档案属于敏感信息，仅管理员账号可查看'
 const ENLARGED_MARK = '.webp'
 const EMPTY_CARTOON_MARK = 'cartoon_empty'
@@ -58,6 +59,26 @@ export function suggestionTip(res: unknown): string {
   return typeof res === 'string' && res !== '' ? res.replace(/[\r\n]/g, '') : NO_SUGGESTION
 }
 
+export interface Tip {
+  title: string
+  content: string
+  /** The tip could not be read: the card says so and offers "重新加载", never the upload prompt or "暂无具体建议". */
+  failed: boolean
+}
+
+/**
+ * A member's tip: from its health summary (when read) and, for a member with
+ * data, the suggestion's answer (`undefined` when it was not read). Only read
+ * answers give the upload prompt or "暂无具体建议".
+ */
+export function memberTip(read: { summaryRead: boolean; hasData: boolean; suggestion?: { res?: unknown } | null }): Tip {
+  const tip = (content: string, failed = false): Tip => ({ title: TIP_TITLE, content, failed })
+  if (!read.summaryRead) return tip(TIP_FAILED_TEXT, true)
+  if (!read.hasData) return tip(UPLOAD_PROMPT)
+  if (read.suggestion === undefined) return tip(TIP_FAILED_TEXT, true)
+  return tip(suggestionTip(read.suggestion?.res))
+}
+
 /** The member a show starts with: the current one, the stored one, the own one, else the first. */
 export function pickShownMember(list: readonly FamilyMember[], currentId: unknown, storedId: unknown): FamilyMember | undefined {
   return (
@@ -78,4 +99,16 @@ export function carouselAdministrator(list: readonly FamilyMember[], canBind: un
 /** The archive of the current member is open to the administrator and to its own member. */
 export function archiveEntryAllowed(administrator: FamilyMember, self: FamilyMember, current: FamilyMember): boolean {
   return sameId(administrator.id, self.id) || sameId(self.id, current.id)
+}
+
+export type ArchiveVerdict = 'allowed' | 'refused' | 'unknown'
+
+/**
+ * Whether the current member's archive opens. Rights are judged only on what
+ * was read: while the member list or the administrator could not be read, an
+ * archive that is not plainly the user's own is "unknown", never refused.
+ */
+export function archiveVerdict(administrator: FamilyMember, self: FamilyMember, current: FamilyMember, administratorRead: boolean): ArchiveVerdict {
+  if (archiveEntryAllowed(administrator, self, current)) return 'allowed'
+  return administratorRead ? 'refused' : 'unknown'
 }

@@ -8,6 +8,7 @@ import { deleteFamilyHealth, editFamilyHealth, getFamilyHealthInfo, toggleFamily
 import type { FamilyMember } from '@/api/types'
 import { useFamilyStore } from '@/store/family'
 import type { IdParams } from '@/utils/pageParams'
+import { recordRead } from '@/utils/loadPhase'
 import { safeWebAddress } from '../webView/webViewSource'
 import { detailRecordOf, ignoreDialogOf, mayFileTo, NO_ADMIN_RIGHT_TEXT, ownerNameOf, type DetailRecord } from './reportDetail'
 import { pickedDay, pickerStart } from './recognitionRecord'
@@ -35,6 +36,8 @@ export function useReportDetail() {
    */
   const phase = ref<'loading' | 'ready' | 'missing' | 'failed'>('loading')
   const loading = computed(() => phase.value === 'loading')
+  /** A refused load's own reason (the backend's "记录不存在", a busy server). */
+  const failure = ref('')
   const picker = reactive({ shown: false, value: 0 })
   let backTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -51,12 +54,13 @@ export function useReportDetail() {
   async function loadRecord(): Promise<void> {
     phase.value = 'loading'
     try {
-      const answer = await getFamilyHealthInfo({ id: id.value })
-      const found = Number(answer.code) === 200 && answer.data
-      if (found) record.value = detailRecordOf(answer.data)
-      phase.value = found ? 'ready' : 'missing'
+      const read = recordRead(await getFamilyHealthInfo({ id: id.value }))
+      if (read.phase === 'ready') record.value = detailRecordOf(read.record)
+      failure.value = read.reason
+      phase.value = read.phase
     } catch {
       // The request layer has shown its notice.
+      failure.value = ''
       phase.value = 'failed'
     }
   }
@@ -168,6 +172,7 @@ export function useReportDetail() {
   return {
     setUpAt,
     phase,
+    failure,
     loading,
     record,
     editing,

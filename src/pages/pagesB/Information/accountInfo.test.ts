@@ -69,6 +69,32 @@ function setup(options: { load?: ApiResponse<UserInfo> | Error; edit?: ApiRespon
   return { page: createAccountInfo(deps), deps, stored }
 }
 
+describe('account information load', () => {
+  it.each([
+    ['read', { code: 200, data: USER }, 'ready', '小明'],
+    ['refused', { code: -1, msg: '服务繁忙', data: null }, 'failed', ''],
+    ['answered 502', { code: 502, data: '' }, 'failed', ''],
+    // a refusal that still carries a record is no record
+    ['refused with a record', { code: -1, data: USER }, 'failed', ''],
+    ['lost', new Error('offline'), 'failed', ''],
+  ] as Array<[string, ApiResponse<UserInfo> | Error, string, string]>)('a load %s leaves the page %s', async (_case, load, phase, nickname) => {
+    const { page } = setup({ load })
+    await page.load()
+    expect([page.state.phase, page.state.fields.nickname]).toEqual([phase, nickname])
+  })
+
+  it('"重新加载" after a failure reads the record and fills the rows', async () => {
+    const answers: Array<ApiResponse<UserInfo>> = [{ code: -1, data: null as unknown as UserInfo }, { code: 200, data: USER }]
+    const { deps } = setup()
+    deps.getUserInfo = vi.fn(async () => answers.shift()!)
+    const again = createAccountInfo(deps)
+    await again.load()
+    expect(again.state.phase).toBe('failed')
+    await Promise.all([again.load(), again.load()])
+    expect([again.state.phase, again.state.fields.nickname, vi.mocked(deps.getUserInfo).mock.calls.length]).toEqual(['ready', '小明', 2])
+  })
+})
+
 describe('account information saves', () => {
   it('sends one field as typed and merges it into the loaded record', async () => {
     const { page, deps, stored } = setup()

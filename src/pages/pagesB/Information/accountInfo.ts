@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import dayjs from 'dayjs'
 import type { ApiResponse, UserInfo } from '@/common/request'
+import type { LoadPhase } from '@/utils/loadPhase'
 import { useSingleFlight } from '@/components/composables/useSingleFlight'
 
 export type EditableField = 'nickname' | 'height' | 'weight'
@@ -87,22 +88,38 @@ export function createAccountInfo(deps: AccountInfoDeps, now = Date.now()) {
   const state = reactive({
     loaded: {} as Record<string, unknown>,
     loadSucceeded: false,
+    /** The account record's load: a failure says so above the rows, which keep their placeholders. */
+    phase: 'loading' as Exclude<LoadPhase, 'empty'>,
     fields: shownFieldsOf({}),
     editor: { visible: false, index: 'nickname' as EditableField, label: '', text: '' },
     birthPicker: { visible: false, value: now, max: now },
     saving: flight.busy,
   })
 
-  async function load(): Promise<void> {
+  let loading: Promise<void> | null = null
+
+  async function read(): Promise<void> {
+    if (!state.loadSucceeded) state.phase = 'loading'
     try {
       const answer = await deps.getUserInfo()
-      if (!answer?.data || typeof answer.data !== 'object') return
+      if (Number(answer?.code) !== 200 || !answer.data || typeof answer.data !== 'object') {
+        if (!state.loadSucceeded) state.phase = 'failed'
+        return
+      }
       state.loaded = { ...answer.data }
       state.loadSucceeded = true
       state.fields = shownFieldsOf(answer.data)
+      state.phase = 'ready'
     } catch {
       // The request layer has shown its notice; the rows keep their placeholders.
+      if (!state.loadSucceeded) state.phase = 'failed'
     }
+  }
+
+  /** Reads the account record (again, after a failure); a second call while one runs shares it. */
+  function load(): Promise<void> {
+    loading ??= read().finally(() => (loading = null))
+    return loading
   }
 
   /**

@@ -8,7 +8,7 @@ import { ROUTES, routeUrl } from '@/common/routeTable'
 import { getCurrentPages, navigateBack, navigateTo, showModal } from '@/platform'
 import { showSuccessToast, showTextToast } from '@/utils/notice'
 import { sameId, useFamilyStore } from '@/store/family'
-import { DICTIONARY_TYPES, buildAddParams, emptyDictionaries, readDictionaries, type MemberDictionaries } from './memberForm'
+import { DICTIONARY_TYPES, buildAddParams, readDictionaries, type MemberDictionaries } from './memberForm'
 
 export const LEAVE_DELAY_MS = 1000
 export const RECORD_DETAIL_ROUTE_MARK = 'recordDetail'
@@ -17,15 +17,18 @@ export const errorNotice = (title: string) => showTextToast(title, { look: 'erro
 const successNotice = (title: string) => showSuccessToast(title)
 
 /** The member to edit, from the refreshed store list; undefined when it is not listed. */
+/** The member being edited, from a fresh member list; undefined when the list lacks it. Rejects when the list could not be read. */
 export async function loadEditedMember(): Promise<FamilyMember | undefined> {
   const family = useFamilyStore()
-  await family.getFamilyList()
+  const answer = await family.getFamilyList()
+  if (answer.code !== 200) throw new Error(`member list answered ${answer.code}`)
   return family.familyList.find((m) => sameId(m.id, family.editMember.id))
 }
 
-export async function loadDictionaries(): Promise<MemberDictionaries> {
+/** Blood types, stages and relations; null when they could not be read. */
+export async function loadDictionaries(): Promise<MemberDictionaries | null> {
   const answer = await getDictionaryList({ types: DICTIONARY_TYPES })
-  return answer.code === 200 ? readDictionaries(answer.data) : emptyDictionaries()
+  return answer.code === 200 ? readDictionaries(answer.data) : null
 }
 
 /** Saves an edit; resolves true when the page is leaving (the form stays marked as saving). */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiResponse } from '@/common/request'
+import type { ApiResponse, UserInfo } from '@/common/request'
 import { DELETE_CONFIRM, RELAUNCH_AFTER_DELETE_MS, createSettingsPage, type SettingsPageDeps } from './settingsPage'
 
-function setup(answer: ApiResponse<null> | Error, confirm = true) {
+function setup(answer: ApiResponse<null> | Error, confirm = true, info: () => Promise<ApiResponse<UserInfo>> = async () => ({ code: 200, data: { id: 1, phone: '13800138000' } })) {
   const log: string[] = []
   const deps: SettingsPageDeps = {
-    getUserInfo: async () => ({ code: 200, data: { id: 1, phone: '13800138000' } }),
+    getUserInfo: info,
     deleteUser: vi.fn(async () => {
       if (answer instanceof Error) throw answer
       return answer
@@ -21,6 +21,18 @@ function setup(answer: ApiResponse<null> | Error, confirm = true) {
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
+
+describe('account card', () => {
+  it.each<[string, () => Promise<ApiResponse<UserInfo>>, string, string]>([
+    ['read', async () => ({ code: 200, data: { id: 1, nickname: '王小明', phone: '13800138000' } }), 'ready', '王小明'],
+    ['refused', async () => ({ code: -1, msg: '服务繁忙', data: null as unknown as UserInfo }), 'failed', ''],
+    ['lost', () => Promise.reject(new Error('offline')), 'failed', ''],
+  ])('an account record %s leaves the card %s', async (_case, info, phase, nickname) => {
+    const { page } = setup({ code: 200, data: null }, true, info)
+    await page.load()
+    expect([page.state.accountPhase, page.state.accountCard.nickname]).toEqual([phase, nickname])
+  })
+})
 
 describe('account deletion', () => {
   it('clears the login at once; the members go only when the login page replaces every page', async () => {

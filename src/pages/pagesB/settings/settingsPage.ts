@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import type { ApiResponse, UserInfo } from '@/common/request'
 import { useSingleFlight } from '@/components/composables/useSingleFlight'
+import { createLoadBlock } from '@/utils/loadPhase'
 
 export const DELETE_CONFIRM = {
   title: '提示',
@@ -28,16 +29,17 @@ export interface SettingsPageDeps {
 export function createSettingsPage(deps: SettingsPageDeps) {
   // After a deletion the row stays locked until the login page takes over.
   const deletion = useSingleFlight(deleteOnce)
-  const state = reactive({ accountCard: { nickname: '', mobile: '' }, deleting: deletion.busy })
+  // The request layer shows its notice on a failure; the card then says the account could not be read, never "未设置".
+  const account = createLoadBlock(async () => {
+    const answer = await deps.getUserInfo()
+    if (answer.code !== 200 || !answer.data || typeof answer.data !== 'object') return false
+    state.accountCard = { nickname: String(answer.data.nickname ?? ''), mobile: String(answer.data.phone ?? '') }
+    return true
+  }, 'settings account')
+  const state = reactive({ accountCard: { nickname: '', mobile: '' }, accountPhase: account.phase, deleting: deletion.busy })
 
   async function load(): Promise<void> {
-    try {
-      const answer = await deps.getUserInfo()
-      if (answer.code !== 200 || !answer.data || typeof answer.data !== 'object') return
-      state.accountCard = { nickname: String(answer.data.nickname ?? ''), mobile: String(answer.data.phone ?? '') }
-    } catch {
-      // The request layer has shown its notice; the rows show "未设置".
-    }
+    await account.load()
   }
 
   async function deleteOnce(): Promise<void> {

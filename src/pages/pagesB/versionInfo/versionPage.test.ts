@@ -51,6 +51,16 @@ describe('version page', () => {
     await refused.page.load()
     expect(refused.log).toEqual(['loading 检查中...', 'hide'])
     expect(refused.page.state.latestVersion).toBeNull()
+    expect([failed.page.state.checkFailed, refused.page.state.checkFailed]).toEqual([true, true])
+  })
+
+  it('a check that answers after a failed one clears the failure', async () => {
+    const answers: Array<ApiResponse<AdminVersionInfo>> = [{ code: 503, data: '' as unknown as AdminVersionInfo }, { code: 200, data: RELEASE }]
+    const { page } = setup({ checkAdminAppVersion: vi.fn(async () => answers.shift()!) })
+    await page.load()
+    expect(page.state.checkFailed).toBe(true)
+    await page.checkVersionUpdate()
+    expect([page.state.checkFailed, page.state.latestVersion?.version]).toEqual([false, '2.0.0'])
   })
 
   it('confirm, download, and the browser cannot install: "安装失败"', async () => {

@@ -56,6 +56,8 @@ export function createVersionPage(deps: VersionPageDeps) {
     latestVersion: null as AdminVersionInfo | null,
     versionHistory: VERSION_HISTORY,
     phase: 'idle' as VersionPagePhase,
+    /** The last check got no answer it could read: the newest release is unknown, not "none". */
+    checkFailed: false,
   })
 
   async function checkVersionUpdate(): Promise<void> {
@@ -65,13 +67,16 @@ export function createVersionPage(deps: VersionPageDeps) {
     try {
       const answer = await deps.checkAdminAppVersion({ currentVersion: state.currentVersion, platform: deps.platform() })
       deps.hideLoading()
-      if (answer.code === 200 && answer.data && typeof answer.data === 'object') {
+      const read = answer.code === 200 && answer.data && typeof answer.data === 'object'
+      state.checkFailed = !read
+      if (read) {
         state.hasUpdate = answer.data.hasUpdate === true
         state.latestVersion = answer.data
         deps.toast(state.hasUpdate ? VERSION_TEXTS.found : VERSION_TEXTS.latest, 'success')
       }
     } catch (error) {
       deps.hideLoading()
+      state.checkFailed = true
       console.warn('[versionInfo] check failed', error)
       deps.toast(VERSION_TEXTS.checkFailed, 'none')
     } finally {

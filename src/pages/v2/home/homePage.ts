@@ -202,7 +202,7 @@ export function useHomePage(options: HomePageOptions = {}) {
 
   async function onPageLoad(query: Record<string, unknown>): Promise<void> {
     replyState.messages = []
-    if (home.signedIn) family.getFamilyList().catch((error) => console.warn('[home] member list failed', error))
+    if (home.signedIn) void cards.loadMembers()
     const params = readHomeParams(query)
     void bindPushClient()
     void offerUpdate().catch((error) => console.warn('[home] update check failed', error))

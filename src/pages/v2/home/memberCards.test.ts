@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { getStorageSync } from '@/platform'
 import { getHealthAdvice } from '@/api/homeDialog'
 import type { FamilyMember } from '@/api/types'
+import type { ApiResponse } from '@/common/request'
 import type { ChatMessage } from './engine/chatMessage'
 import { cardPortrait, createMemberCards, EMPTY_FAMILY_KEY, SWIPE_SETTLE_MS, swiperIndexOf, type FamilyAccess } from './memberCards'
 
@@ -10,7 +11,7 @@ vi.mock('@/api/homeDialog', () => ({ getHealthAdvice: vi.fn() }))
 
 const member = (id: number, name: string, extra: Partial<FamilyMember> = {}): FamilyMember => ({ id, name, age: 30, birth: '1995-01-01', sex: 1, memberType: 1, ...extra })
 
-function setup(list: FamilyMember[], joined = false) {
+function setup(list: FamilyMember[], joined = false, listAnswer: () => Promise<ApiResponse<FamilyMember[]>> = async () => ({ code: 200, data: list })) {
   const family = reactive({
     familyList: list,
     currentMember: {} as FamilyMember,
@@ -22,6 +23,7 @@ function setup(list: FamilyMember[], joined = false) {
     updateCurrentMember() {
       family.currentMember = family.familyList.find((m) => m.id === family.currentMember.id) ?? family.familyList[0]
     },
+    getFamilyList: vi.fn(listAnswer),
   }) as FamilyAccess
   const messages: ChatMessage[] = reactive([])
   const cards = createMemberCards({
@@ -42,6 +44,24 @@ const FAMILY = () => [member(2, '李婉清'), member(1, '', { isSelf: 1, memberT
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
+
+describe('the member list behind the cards', () => {
+  it.each([
+    ['refused', async () => ({ code: -1, msg: '服务繁忙', data: null as unknown as FamilyMember[] }), 'failed'],
+    ['answered 503', async () => ({ code: 503, data: '' as unknown as FamilyMember[] }), 'failed'],
+    ['lost', () => Promise.reject(new Error('offline')), 'failed'],
+  ] as Array<[string, () => Promise<ApiResponse<FamilyMember[]>>, string]>)('a list %s with no cards shown fails the cards', async (_case, answer, phase) => {
+    const { cards } = setup([], false, answer)
+    await cards.loadMembers()
+    expect(cards.membersPhase.value).toBe(phase)
+  })
+
+  it('cards already shown stay when a reload fails', async () => {
+    const { cards } = setup(FAMILY(), false, async () => ({ code: -1, data: null as unknown as FamilyMember[] }))
+    await cards.loadMembers()
+    expect([cards.membersPhase.value, cards.state.memberList.length]).toEqual(['ready', 3])
+  })
+})
 
 describe('buildMemberList', () => {
   it('puts the own member first, names it "我" and makes the first card current', () => {

@@ -8,6 +8,8 @@ import { getHealthAdvice } from '@/api/homeDialog'
 import type { FamilyMember } from '@/api/types'
 import { isEmpty, isProfileIncomplete } from '@/utils/common'
 import { getMemberModelImage } from '@/utils/memberPreset'
+import { createLoadBlock, type LoadPhase } from '@/utils/loadPhase'
+import type { ApiResponse } from '@/common/request'
 import { createMessageId, type ChatMessage } from './engine/chatMessage'
 
 export const SWIPE_SETTLE_MS = 250
@@ -30,6 +32,8 @@ export interface FamilyAccess {
   isFamilyJoined: boolean
   setCurrentMember(member: FamilyMember): void
   updateCurrentMember(): void
+  /** Reads the member list afresh (the cards follow `familyList`); rejects when no answer came. */
+  getFamilyList(): Promise<ApiResponse<FamilyMember[]>>
 }
 
 export interface MemberCardsDeps {
@@ -90,6 +94,10 @@ export function createMemberCards(deps: MemberCardsDeps) {
   })
 
   const toCard = (member: FamilyMember): MemberCard => ({ ...member, portrait: getMemberModelImage(member) })
+
+  /** The member list behind the cards: a failure with no cards shown says so (with "重新加载") in their place. */
+  const members = createLoadBlock(async () => Number((await family.getFamilyList()).code) === 200, 'home members')
+  const membersPhase = computed<LoadPhase>(() => (state.memberList.length ? 'ready' : members.phase.value))
 
   function moveIndexesTo(id: unknown): void {
     const index = state.memberList.findIndex((card) => sameId(card.id, id))
@@ -208,6 +216,8 @@ export function createMemberCards(deps: MemberCardsDeps) {
   return {
     state,
     memberCardList,
+    membersPhase,
+    loadMembers: members.load,
     buildMemberList,
     onSwiperChange,
     selectMember,
